@@ -1,0 +1,3 @@
+import type { ApiRoot } from './root.ts'
+
+export const basketOperations = {} satisfies Record<string, (root: ApiRoot, ...args: never[]) => unknown>

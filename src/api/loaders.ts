@@ -1,0 +1,96 @@
+import type { ApiRoot } from './root.ts'
+import { failurePolicy } from './availability.ts'
+import { collectionOf, nextPage, type HydraCollection } from './hydra.ts'
+
+async function page(root: ApiRoot, path: string): Promise<HydraCollection> {
+  const reply = await root.http.api(path)
+  return collectionOf(reply.data, path)
+}
+
+function stored(root: ApiRoot, key: string): unknown[] {
+  const value = root.store.getObj(key)
+  return Array.isArray(value) ? value : []
+}
+
+function write(root: ApiRoot, key: string, records: unknown[], replace: boolean): void {
+  root.store.setObj({ variable: key, data: replace ? records : [...stored(root, key), ...records] })
+}
+
+/** Failures of a loader run the common policy once, then fail. */
+async function guarded<T>(root: ApiRoot, work: () => Promise<T>): Promise<T> {
+  try {
+    return await work()
+  } catch (error) {
+    return failurePolicy(root, error)
+  }
+}
+
+/** First page first; a refresh replaces the list when the first page arrives. */
+async function forward(root: ApiRoot, key: string, path: string, refresh: boolean): Promise<void> {
+  await guarded(root, async () => {
+    let current = await page(root, path)
+    write(root, key, current['hydra:member'], refresh)
+    for (let next = nextPage(current); next; next = nextPage(current)) {
+      current = await page(root, next)
+      write(root, key, current['hydra:member'], false)
+    }
+  })
+}
+
+/**
+ * Loads the following pages before storing this one, so the last page ends up first. Each page
+ * runs the failure policy on its own when it or a page after it fails. With `replace`, the first
+ * page stored (the last one) replaces the list.
+ */
+async function lastPageFirst(root: ApiRoot, key: string, path: string, replace: boolean): Promise<void> {
+  let replacing = replace
+  const load = async (at: string): Promise<void> =>
+    guarded(root, async () => {
+      const current = await page(root, at)
+      const next = nextPage(current)
+      if (next) await load(next)
+      write(root, key, current['hydra:member'], replacing)
+      replacing = false
+    })
+  await load(path)
+}
+
+async function single(root: ApiRoot, key: string, path: string, replace: boolean): Promise<void> {
+  await guarded(root, async () => {
+    const current = await page(root, path)
+    write(root, key, current['hydra:member'], replace)
+  })
+}
+
+const clubFilter = (root: ApiRoot) => {
+  const club = root.store.getObj('current_club_id')
+  return club === null || club === undefined ? '' : '?club.id=' + encodeURIComponent(String(club))
+}
+
+// `refresh` on getActivities, getClubs, getPostcard and getTemoignages is used only by a second
+// start-up run, which reloads those lists instead of appending them twice.
+export const loaderOperations = {
+  getPageClub: (root: ApiRoot) =>
+    single(root, 'pages_clubs', '/api/club_page/?club.id=' + root.settings.home_club_id, true),
+  getLunch: (root: ApiRoot, refresh = false) =>
+    forward(root, 'dejeuners', '/api/event_lunches/valid?page=1', refresh),
+  getAnnonces: async (root: ApiRoot, refresh = false) => {
+    await forward(root, 'annonces', '/api/announcements/valid/all', refresh)
+    root.store.setObj({ variable: 'api_quorvid_is_down', data: false })
+  },
+  getActivities: (root: ApiRoot, refresh = false) =>
+    lastPageFirst(root, 'society_activities', '/api/society_activities?page=1', refresh),
+  getSocieties: (root: ApiRoot, _refresh = false) =>
+    single(root, 'societes', '/api/societies/all' + clubFilter(root), true),
+  getSocietiesLight: (root: ApiRoot, _refresh = false) =>
+    single(root, 'societes_light', '/api/societies/light/collection' + clubFilter(root), true),
+  getClubs: (root: ApiRoot, refresh = false) => lastPageFirst(root, 'clubs', '/api/clubs?page=1', refresh),
+  getUsers2: (root: ApiRoot) =>
+    single(root, 'users', '/api/user_clubs/club/' + root.settings.home_club_id, true),
+  getActualites: (root: ApiRoot, refresh = false) =>
+    forward(root, 'actualites', '/api/article/on_line/all?page=1', refresh),
+  getPostcard: (root: ApiRoot, refresh = false) =>
+    single(root, 'postcard', '/api/event_postcards/on_line/collection', refresh),
+  getTemoignages: (root: ApiRoot, refresh = false) =>
+    single(root, 'testimony', '/api/testimony_speakers', refresh),
+}

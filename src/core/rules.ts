@@ -1,0 +1,58 @@
+/** A check returns true when it passes, else its message, or false when it has none. */
+export type Rule = (value: unknown) => true | string | false
+
+const isEmpty = (v: unknown) => v === '' || v === undefined || v === null || v === false || v === 0
+
+// Only texts have a length; a missing value counts as length 0, any other value has none.
+function lengthOf(v: unknown): number | undefined {
+  if (typeof v === 'string') return v.length
+  if (v === undefined || v === null) return 0
+  return undefined
+}
+
+const maxLength = (max: number, message: string): Rule => (v) => {
+  const length = lengthOf(v)
+  return (length !== undefined && length <= max) || message
+}
+
+const notEmpty: Rule = (v) => !isEmpty(v)
+
+const EMAIL =
+  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/
+
+const SEP = '[\\s.-]'
+const FRENCH_PHONE = new RegExp(
+  `^(?:(?:\\+|00)33${SEP}{0,3}(?:\\(0\\)${SEP}{0,3})?|0)[1-9](?:(?:${SEP}?\\d{2}){4}|\\d{2}(?:${SEP}?\\d{3}){2})$`,
+)
+
+const matches = (re: RegExp, message: string): Rule => (v) => re.test(String(v)) || message
+
+export const rules: Rule[] = [
+  notEmpty,
+  maxLength(40, 'Max 40 caractères'),
+  matches(EMAIL, 'Email Invalide'),
+]
+
+export const rulesTel: Rule[] = [notEmpty, matches(FRENCH_PHONE, 'Telephone Invalide')]
+
+export const rulesCP: Rule[] = [
+  notEmpty,
+  maxLength(5, 'Max 5 caractères'),
+  matches(/\d{5}/, 'Code Postal Invalide'),
+]
+
+export const notEmptyRules: Rule[] = [(v) => !isEmpty(v) || 'Ce champs ne peut être vide']
+
+export const nameRules: Rule[] = [
+  (v) => !isEmpty(v) || 'Name is required',
+  (v) => (!isEmpty(v) && (lengthOf(v) ?? Infinity) <= 10) || 'Name must be less than 10 characters',
+]
+
+/** The first failing check's verdict, or true when the value passes the whole set. */
+export function validate(set: Rule[], value: unknown): true | string | false {
+  for (const rule of set) {
+    const verdict = rule(value)
+    if (verdict !== true) return verdict
+  }
+  return true
+}

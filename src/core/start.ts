@@ -1,0 +1,22 @@
+import type { App } from 'vue'
+import { createStore } from './store.ts'
+import { createAppRouter } from './router.ts'
+import { createAppVuetify } from './vuetify.ts'
+import { createRootContext, rootKey, type Root } from './context.ts'
+import { settings } from './settings.ts'
+import type { Platform } from '../platform/index.ts'
+
+const ONE_DAY = 24 * 60 * 60
+
+/** Start order: store, platform pieces, root context, debug cookie and start-up sequence. */
+export function startApp(app: App, platform: Platform): Root {
+  const store = createStore(platform.storage)
+  const router = createAppRouter()
+  app.use(createAppVuetify())
+  app.use(router)
+  const root = createRootContext({ store, router, settings, platform })
+  app.provide(rootKey, root)
+  platform.cookies.set('DEBUG', 'TRUE', ONE_DAY)
+  void root.getJwtToken()
+  return root
+}

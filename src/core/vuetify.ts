@@ -1,0 +1,25 @@
+import 'vuetify/styles'
+import { createVuetify } from 'vuetify'
+import { aliases, mdi } from 'vuetify/iconsets/mdi-svg'
+import { fr } from 'vuetify/locale'
+
+const colors = {
+  primary: '#02263C',
+  secondary: '#CABFA6',
+  anchor: '#8c9eff',
+  background: '#02263C',
+}
+
+export function createAppVuetify() {
+  return createVuetify({
+    theme: {
+      defaultTheme: 'light',
+      themes: {
+        light: { dark: false, colors },
+        dark: { dark: true, colors },
+      },
+    },
+    locale: { locale: 'fr', messages: { fr }, rtl: { fr: false } },
+    icons: { defaultSet: 'mdi', aliases, sets: { mdi } },
+  })
+}

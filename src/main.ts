@@ -1,0 +1,12 @@
+import { createApp } from 'vue'
+import '@fontsource/barlow-condensed/400.css'
+import '@fontsource/barlow-condensed/600.css'
+import '@fontsource/barlow/400.css'
+import './core/app.css'
+import App from './App.vue'
+import { startApp } from './core/start.ts'
+import { browserPlatform } from './platform/index.ts'
+
+const app = createApp(App)
+startApp(app, browserPlatform())
+app.mount('#app')

@@ -1,0 +1,41 @@
+import type { KeyValueStorage } from '../platform/storage.ts'
+import type { Platform } from '../platform/index.ts'
+import { createStore } from '../core/store.ts'
+import { readSettings, type Settings } from '../core/settings.ts'
+import { createTestRouter } from '../core/router.ts'
+import { createRootContext, type Root } from '../core/context.ts'
+
+export function memoryStorage(initial: Record<string, string> = {}): KeyValueStorage & {
+  items: Map<string, string>
+} {
+  const items = new Map(Object.entries(initial))
+  return {
+    items,
+    getItem: (key) => items.get(key) ?? null,
+    setItem: (key, value) => {
+      items.set(key, value)
+    },
+  }
+}
+
+export function fakePlatform(overrides: Partial<Platform> = {}): Platform & { cookies: { jar: Map<string, string> } } {
+  const jar = new Map<string, string>()
+  return {
+    storage: memoryStorage(),
+    platformName: 'Linux x86_64',
+    ...overrides,
+    cookies: { jar, set: (name, value) => void jar.set(name, value) },
+  }
+}
+
+/** A root context over an in-memory store and router, talking to `apiAdress`. */
+export function testRoot(settings: Partial<Settings> = {}, platform = fakePlatform()): Root {
+  const store = createStore(platform.storage)
+  const router = createTestRouter()
+  return createRootContext({
+    store,
+    router,
+    platform,
+    settings: { ...readSettings({}), request_timeout_ms: 5000, ...settings },
+  })
+}
