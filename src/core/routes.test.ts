@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest'
+import { createTestRouter } from './router.ts'
+import { routes } from './routes.ts'
+
+describe('route table', () => {
+  const router = createTestRouter()
+
+  it('has one route per screen, each with a distinct name and path', () => {
+    expect(routes).toHaveLength(32)
+    expect(new Set(routes.map((r) => r.name)).size).toBe(32)
+    expect(new Set(routes.map((r) => r.path)).size).toBe(32)
+  })
+
+  it.each([
+    ['/PANIER', 'Panier', {}],
+    ['/Panier', 'Panier', {}],
+    ['/ChoixClub', 'ChoixClub', {}],
+    ['/inscription_membre', 'Inscription Membre', { retour: '', id: '' }],
+    ['/inscription_membre/dejeuner', 'Inscription Membre', { retour: 'dejeuner', id: '' }],
+    ['/inscription_membre/dejeuner/31', 'Inscription Membre', { retour: 'dejeuner', id: '31' }],
+    ['/actualites', 'Actualites', { filter: '' }],
+    ['/actualites/2', 'Actualites', { filter: '2' }],
+    ['/actualite/7/true', 'Actualite', { id: '7', is_postcard: 'true' }],
+    ['/recapitulatif_commande', 'Recapitualtif_commande', { panier_reference: '' }],
+    ['/confirmation_commande/R42/1', 'Confirmation_commande', { panier_reference: 'R42', state: '1' }],
+    ['/inscription_membre_2/12', 'Inscription Membre2', { id_dejeuner: '12' }],
+    ['/Dejeuner/31', 'Dejeuner', { id: '31' }],
+  ])('%s → %s', (path, name, params) => {
+    const match = router.resolve(path)
+    expect(match.name).toBe(name)
+    for (const [key, value] of Object.entries(params)) {
+      expect(match.params[key] ?? '').toBe(value)
+    }
+  })
+
+  it.each(['/inscription_membre/a/b/c', '/confirmation_commande/R42', '/dejeuner', '/inconnu'])(
+    '%s matches no screen',
+    (path) => {
+      expect(router.resolve(path).matched).toHaveLength(0)
+    },
+  )
+
+  it('loads every screen but the home screen lazily', () => {
+    const eager = routes.filter((r) => typeof r.component !== 'function')
+    expect(eager.map((r) => r.name)).toEqual(['Accueil'])
+  })
+})

@@ -1,0 +1,136 @@
+import { describe, expect, it, vi, afterEach } from 'vitest'
+import { computed, nextTick } from 'vue'
+import { createStore, STORAGE_FULL_EVENT, type WriteRequest } from './store.ts'
+import { storeDefaults } from './storeDefaults.ts'
+import { memoryStorage } from '../test/fakes.ts'
+
+const persisted = (storage: ReturnType<typeof memoryStorage>) =>
+  JSON.parse(storage.items.get('store') as string)
+
+const expectedDocument = (tree: Record<string, unknown>) =>
+  JSON.parse(JSON.stringify({ ...tree, jwt_token: null }))
+
+afterEach(() => vi.restoreAllMocks())
+
+describe('start', () => {
+  it('begins from the defaults, in their order, and saves them at once', () => {
+    const storage = memoryStorage()
+    const store = createStore(storage)
+    const keys = Object.keys(store.state)
+    expect(keys[0]).toBe('tmp_id')
+    expect(keys.at(-1)).toBe('user_connected')
+    expect(keys).toHaveLength(47)
+    expect(persisted(storage)).toEqual(JSON.parse(JSON.stringify(storeDefaults())))
+  })
+
+  it('never restores a document from an earlier run, and warns about it', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const storage = memoryStorage({ store: JSON.stringify({ logged_in_app: true, extra: 1 }) })
+    const store = createStore(storage)
+    expect(warn).toHaveBeenCalledWith('MISE A JOUR')
+    expect(store.getObj('logged_in_app')).toBe(false)
+    expect(store.getObj('extra')).toBeUndefined()
+    expect(persisted(storage).logged_in_app).toBe(false)
+  })
+})
+
+describe('setObj', () => {
+  type Case = [string, Record<string, unknown>, WriteRequest, string, unknown]
+  const cases: Case[] = [
+    ['merges an object into an object', { k: { a: 1 } }, { variable: 'k', data: { b: 2 } }, 'k', { a: 1, b: 2 }],
+    ['merges one level only', { k: { a: { x: 1 } } }, { variable: 'k', data: { a: { y: 2 } } }, 'k', { a: { y: 2 } }],
+    ['turns a list into an object of positions plus fields', { k: ['p', 'q'] }, { variable: 'k', data: { b: 2 } }, 'k', { 0: 'p', 1: 'q', b: 2 }],
+    ['replaces with a list', { k: { a: 1 } }, { variable: 'k', data: [1, 2] }, 'k', [1, 2]],
+    ['stores a number over null', { k: null }, { variable: 'k', data: 5 }, 'k', 5],
+    ['stores null', { k: { a: 1 } }, { variable: 'k', data: null }, 'k', null],
+    ['writes two levels', { k: { a: 1 } }, { variable: 'k', sous_id: 'b', data: 3 }, 'k', { a: 1, b: 3 }],
+    ['writes three levels through a false-like level', { k: 0 }, { variable: 'k', sous_id: 'a', sous_sous_id: 'b', data: 1 }, 'k', { a: { b: 1 } }],
+    ['writes four levels', { k: {} }, { variable: 'k', sous_id: 'a', sous_sous_id: 'b', sous_sous_sous_id: 'c', data: 'v' }, 'k', { a: { b: { c: 'v' } } }],
+    ['ignores a fourth key without a third', { k: {} }, { variable: 'k', sous_id: 'a', sous_sous_sous_id: 'c', data: 1 }, 'k', { a: 1 }],
+    ['ignores deeper keys without a second', { k: {} }, { variable: 'k', sous_sous_id: 'b', sous_sous_sous_id: 'c', data: 1 }, 'k', 1],
+    ['treats null keys as not given', { k: { a: 1 } }, { variable: 'k', sous_id: null, data: { b: 1 } }, 'k', { a: 1, b: 1 }],
+    ['replaces an empty text level by an object', { k: '' }, { variable: 'k', sous_id: 'a', data: 1 }, 'k', { a: 1 }],
+    ['keeps a list a list when writing a position', { k: ['x', 'y'] }, { variable: 'k', sous_id: 1, data: 'z' }, 'k', ['x', 'z']],
+    ['creates a new key', {}, { variable: 'fresh', data: [1] }, 'fresh', [1]],
+  ]
+
+  it.each(cases)('%s', (_name, start, request, key, expected) => {
+    const storage = memoryStorage()
+    const store = createStore(storage)
+    for (const [k, v] of Object.entries(start)) store.setObj({ variable: k, data: v })
+    store.setObj(request)
+    expect(store.getObj(key)).toEqual(expected)
+    expect(persisted(storage)).toEqual(expectedDocument(store.state))
+  })
+
+  it('never removes fields of the previous object when writing an object', () => {
+    const store = createStore(memoryStorage())
+    store.setObj({ variable: 'user_connected', data: { id: 1, firstName: 'Ana' } })
+    store.setObj({ variable: 'user_connected', data: { lastName: 'Roy' } })
+    expect(store.getObj('user_connected')).toEqual({ id: 1, firstName: 'Ana', lastName: 'Roy' })
+  })
+
+  it('lets a screen follow a key, nested writes included', async () => {
+    const store = createStore(memoryStorage())
+    const basket = computed(() => store.getSousObj('panier', 'x'))
+    const flag = computed(() => store.getObj('logged_in_app'))
+    expect(basket.value).toBeUndefined()
+    store.setObj({ variable: 'panier', sous_id: 'x', data: 7 })
+    store.setObj({ variable: 'logged_in_app', data: true })
+    await nextTick()
+    expect(basket.value).toBe(7)
+    expect(flag.value).toBe(true)
+  })
+
+  it('keeps the service token out of the saved document', () => {
+    const storage = memoryStorage()
+    const store = createStore(storage)
+    store.setObj({ variable: 'jwt_token', data: 'secret.jwt.value' })
+    expect(store.getObj('jwt_token')).toBe('secret.jwt.value')
+    expect(storage.items.get('store')).not.toContain('secret.jwt.value')
+    expect(persisted(storage).jwt_token).toBeNull()
+  })
+
+  it('keeps the value in memory when the storage refuses it', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const storage = memoryStorage()
+    const store = createStore(storage)
+    const before = storage.items.get('store')
+    storage.setItem = () => {
+      throw new DOMException('quota', 'QuotaExceededError')
+    }
+    const full = vi.fn()
+    window.addEventListener(STORAGE_FULL_EVENT, full)
+    store.setObj({ variable: 'clubs', data: [{ id: 1 }] })
+    window.removeEventListener(STORAGE_FULL_EVENT, full)
+    expect(error).toHaveBeenCalledWith('Erreur de taille de stockage')
+    expect(full).toHaveBeenCalledTimes(1)
+    expect(store.getObj('clubs')).toEqual([{ id: 1 }])
+    expect(storage.items.get('store')).toBe(before)
+  })
+})
+
+describe('getters and delObj', () => {
+  it('yields no value for a missing key and empty lists for missing levels', () => {
+    const store = createStore(memoryStorage())
+    store.setObj({ variable: 'k', data: { a: { b: 1 } } })
+    expect(store.getObj('nope')).toBeUndefined()
+    expect(store.getSousObj('nope', 'a')).toEqual([])
+    expect(store.getSousObj('k', 'a')).toEqual({ b: 1 })
+    expect(store.getSousObj('k', 'zz')).toBeUndefined()
+    expect(store.getSousSousObj('k', 'a', 'b')).toBe(1)
+    expect(store.getSousSousObj('k', 'zz', 'b')).toEqual([])
+    expect(store.getSousSousObj('nope', 'zz', 'b')).toEqual([])
+  })
+
+  it('delObj empties a key without saving, and the next write saves it', () => {
+    const storage = memoryStorage()
+    const store = createStore(storage)
+    store.setObj({ variable: 'user_connected', data: { id: 3 } })
+    store.delObj({ variable: 'user_connected' })
+    expect(store.getObj('user_connected')).toEqual({})
+    expect(persisted(storage).user_connected).toEqual({ id: 3 })
+    store.setObj({ variable: 'tmp_id', data: 1 })
+    expect(persisted(storage).user_connected).toEqual({})
+  })
+})
