@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest'
+import { avatar, basketCount, greeting, showBasket } from './header.ts'
+
+const SITE = 'https://site.test'
+const member = { id: 12, profileImgUrl: 'claire.jpg' }
+
+describe('header', () => {
+  it.each([
+    [true, 26, { to: '/espace_membre', picture: SITE + '/img/user/club/12/claire.jpg', isPhoto: true }],
+    [true, null, { to: '/espace_membre', picture: SITE + '/img/user/club/12/claire.jpg', isPhoto: true }],
+    [false, 26, { to: '/inscription_membre', picture: 'icon-profil.svg', isPhoto: false }],
+    [false, null, { to: '/choixclub', picture: 'icon-profil.svg', isPhoto: false }],
+    [false, undefined, { to: '/choixclub', picture: 'icon-profil.svg', isPhoto: false }],
+  ])('signed in %s with club %j: avatar %j', (logged, club, expected) => {
+    expect(avatar(logged, club, member, SITE)).toEqual(expected)
+  })
+
+  it.each([
+    [true, 'Bonjour Claire MARTIN'],
+    [false, 'Bonjour Visiteur'],
+  ])('signed in %s greets %j', (logged, text) => {
+    expect(greeting(logged, 'Claire MARTIN', 'Visiteur')).toBe(text)
+  })
+
+  it.each([
+    [true, [{}, {}, {}], true, 3],
+    [true, [], false, 0],
+    [true, {}, false, 0],
+    [false, [{}, {}], false, 2],
+    [true, null, false, 0],
+  ])('signed in %s with basket %j: shown %s, count %i', (logged, panier, shown, count) => {
+    expect(showBasket(logged, panier)).toBe(shown)
+    expect(basketCount(panier)).toBe(count)
+  })
+})

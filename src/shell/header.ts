@@ -1,0 +1,37 @@
+export interface Member {
+  id?: number | string | null
+  profileImgUrl?: string | null
+}
+
+export interface Avatar {
+  to: string
+  /** A full picture address for the member's photo, else the packaged profile picture's file name. */
+  picture: string
+  isPhoto: boolean
+}
+
+export const PROFILE_PICTURE = 'icon-profil.svg'
+
+/** A member photo lives under the given site base at "/img/user/club/<id>/<file>". */
+export const memberPhoto = (base: string, member: Member): string =>
+  base + '/img/user/club/' + member.id + '/' + member.profileImgUrl
+
+/** The avatar's target and picture: member space, sign-in, or the club choice. */
+export function avatar(loggedIn: boolean, currentClubId: unknown, member: Member, siteUrl: string): Avatar {
+  if (loggedIn) return { to: '/espace_membre', picture: memberPhoto(siteUrl, member), isPhoto: true }
+  const hasClub = currentClubId !== null && currentClubId !== undefined
+  return { to: hasClub ? '/inscription_membre' : '/choixclub', picture: PROFILE_PICTURE, isPhoto: false }
+}
+
+export const greeting = (loggedIn: boolean, memberName: unknown, visitorName: unknown): string =>
+  'Bonjour ' + String(loggedIn ? memberName : visitorName)
+
+/** Number of basket entries; the key starts as an empty object before the first basket load. */
+export function basketCount(panier: unknown): number {
+  if (Array.isArray(panier)) return panier.length
+  if (typeof panier === 'object' && panier !== null) return Object.keys(panier).length
+  return 0
+}
+
+/** The basket picture shows only for a signed-in member with at least one entry. */
+export const showBasket = (loggedIn: boolean, panier: unknown): boolean => loggedIn && basketCount(panier) > 0
