@@ -1,9 +1,10 @@
 import type { Operations } from '../api/operations.ts'
 
-/** The operations a confirmation may run: each takes one argument. */
-export type ConfirmableName = {
-  [K in keyof Operations]: Parameters<Operations[K]> extends [unknown, ...unknown[]] ? K : never
-}[keyof Operations]
+/** The operations a confirmation runs, once per argument. */
+export type ConfirmableName = Extract<
+  keyof Operations,
+  'deleteClub' | 'removeUserGuest' | 'removeOrderBasketItem'
+>
 
 export interface ConfirmationParams {
   method_name: ConfirmableName

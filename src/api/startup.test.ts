@@ -1,0 +1,91 @@
+// @vitest-environment node
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { watch } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+import { useStandInServer } from './serverFixture.ts'
+
+const server = useStandInServer()
+
+beforeAll(() => {
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+  vi.spyOn(console, 'log').mockImplementation(() => undefined)
+})
+afterEach(() => server.control({ fail: null, latencyMs: 0 }))
+
+const TEXTS = [
+  '(1/11) Initialisation ...',
+  '(2/11) Chargement des pages clubs...',
+  '(3/11) Chargement des Déjeuners ...',
+  '(4/11) Chargement des Annonces ...',
+  '(5/11) Chargement des Activités ...',
+  '(6/11) Chargement des Adhérents ...',
+  '(6.5/11) Chargement des Sociétés ...',
+  '(7/11) Chargement des clubs ...',
+  '(8/11) Chargement des membres ...',
+  '(9/11) Chargement des actualités ...',
+  '(10/11) Chargement des postcards ...',
+  '(11/11) Chargement des témoignages ...',
+]
+
+const length = (value: unknown) => (Array.isArray(value) ? value.length : -1)
+
+describe('start-up sequence', () => {
+  it('announces each step, fills every list and ends on the club choice', async () => {
+    const root = server.root()
+    const texts: string[] = []
+    watch(() => root.texte_loader, (t) => texts.push(t), { flush: 'sync' })
+    const run = root.getJwtToken()
+    expect(root.store.getObj('show_splash')).toBe(true)
+    await run
+    await flushPromises()
+    expect(texts).toEqual(TEXTS)
+    expect(root.store.getObj('show_splash')).toBe(false)
+    expect(root.store.getObj('api_quorvid_is_down')).toBe(false)
+    for (const key of ['pages_clubs', 'dejeuners', 'annonces', 'society_activities', 'societes', 'societes_light', 'clubs', 'users', 'actualites', 'postcard', 'testimony']) {
+      expect(length(root.store.getObj(key)), key).toBeGreaterThan(0)
+    }
+    await vi.waitFor(() => expect(root.router.currentRoute.value.path).toBe('/choixclub'))
+  })
+
+  it('reloads the appending lists on a second run instead of doubling them', async () => {
+    const root = server.root()
+    await root.getJwtToken()
+    const first = ['dejeuners', 'annonces', 'society_activities', 'clubs', 'actualites', 'postcard', 'testimony'].map(
+      (key) => length(root.store.getObj(key)),
+    )
+    await root.getJwtToken()
+    const second = ['dejeuners', 'annonces', 'society_activities', 'clubs', 'actualites', 'postcard', 'testimony'].map(
+      (key) => length(root.store.getObj(key)),
+    )
+    expect(second).toEqual(first)
+  })
+
+  it('stops at a failing step and stays on the launch screen', async () => {
+    await server.control({ fail: '^/api/society_activities' })
+    const root = server.root()
+    await root.getJwtToken()
+    await flushPromises()
+    expect(length(root.store.getObj('pages_clubs'))).toBeGreaterThan(0)
+    expect(length(root.store.getObj('dejeuners'))).toBeGreaterThan(0)
+    expect(length(root.store.getObj('annonces'))).toBeGreaterThan(0)
+    expect(root.store.getObj('society_activities')).toEqual([])
+    expect(root.store.getObj('clubs')).toEqual([])
+    expect(root.texte_loader).toBe('(4/11) Chargement des Annonces ...')
+    expect(root.store.getObj('api_quorvid_is_down')).toBe(true)
+    expect(root.store.getObj('show_splash')).toBe(false)
+    await vi.waitFor(() => expect(root.router.currentRoute.value.path).toBe('/lancement'))
+  })
+
+  it('keeps the clubs text on screen while the members load, and skips the basket without a member', async () => {
+    await server.control({ latencyMs: 150 })
+    const root = server.root()
+    const during: string[] = []
+    const spy = vi.spyOn(root.http, 'api')
+    const run = root.getJwtToken()
+    await vi.waitFor(() => expect(spy.mock.calls.some(([path]) => path.startsWith('/api/user_clubs/club/'))).toBe(true))
+    during.push(root.texte_loader)
+    await run
+    expect(during).toEqual(['(7/11) Chargement des clubs ...'])
+    expect(spy.mock.calls.some(([path]) => path.includes('/order_baskets/'))).toBe(false)
+  })
+})

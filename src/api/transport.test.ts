@@ -1,0 +1,79 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { useStandInServer } from './serverFixture.ts'
+import { TransportError } from './http.ts'
+import { memoryStorage } from '../test/fakes.ts'
+
+const server = useStandInServer()
+
+afterEach(async () => {
+  await server.control({ fail: null, latencyMs: 0 })
+  vi.restoreAllMocks()
+})
+
+describe('service token', () => {
+  it('sends "Bearer null" until the first token, then the token, which is never persisted', async () => {
+    const storage = memoryStorage()
+    const root = server.root()
+    expect(root.getHeaderToken()).toEqual({
+      headers: { Authorization: 'Bearer null', 'Content-Type': 'application/json' },
+    })
+    await expect(root.http.api('/api/clubs?page=1')).rejects.toMatchObject({ status: 401 })
+
+    await root.getToken()
+    const token = root.store.getObj('jwt_token') as string
+    expect(token).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/)
+    expect(root.getHeaderToken().headers.Authorization).toBe('Bearer ' + token)
+    const reply = await root.http.api<{ 'hydra:member': unknown[] }>('/api/clubs?page=1')
+    expect(reply.status).toBe(200)
+    expect(reply.data['hydra:member'].length).toBeGreaterThan(0)
+    expect(storage.items.get('store') ?? '').not.toContain(token)
+  })
+
+  it('applies the failure policy when the service account is refused, without logging it', async () => {
+    const logs = [vi.spyOn(console, 'log'), vi.spyOn(console, 'warn'), vi.spyOn(console, 'error')]
+    logs.forEach((spy) => spy.mockImplementation(() => undefined))
+    const root = server.root({ api_password: 'mauvais-mot-de-passe' })
+    await root.router.push('/programmation')
+    await expect(root.getToken()).rejects.toBeInstanceOf(TransportError)
+    expect(root.store.getObj('api_quorvid_is_down')).toBe(true)
+    expect(root.store.getObj('show_splash')).toBe(false)
+    expect(root.store.getObj('jwt_token')).toBeNull()
+    const printed = JSON.stringify(logs.map((spy) => spy.mock.calls))
+    expect(printed).not.toContain('mauvais-mot-de-passe')
+  })
+})
+
+describe('transport failures', () => {
+  it('names the path without its query, so a sign-in password never shows', async () => {
+    const root = server.root()
+    await root.getToken()
+    await server.control({ fail: '^/api/user_clubs/email' })
+    const error = await root.http
+      .api('/api/user_clubs/email/verify?email=a%40b.fr&password=secret-42&society.club.id=26')
+      .catch((e: unknown) => e)
+    expect(error).toBeInstanceOf(TransportError)
+    expect((error as TransportError).status).toBe(500)
+    expect((error as TransportError).message).not.toContain('secret-42')
+  })
+
+  it.each([
+    ['an HTML page', '/mobile/user/order/pay_box/cancel'],
+    ['a picture', '/assets/global/img/icon/velmora.svg'],
+  ])('fails cleanly when the reply is %s instead of JSON', async (_what, path) => {
+    const root = server.root()
+    const error = await root.http.url(server.url() + path).catch((e: unknown) => e)
+    expect(error).toBeInstanceOf(TransportError)
+    expect((error as Error).message).toContain('not JSON')
+  })
+
+  it('gives up on a server that never answers', async () => {
+    const root = server.root({ request_timeout_ms: 300 })
+    await server.control({ fail: '^/api/authentication_token', failMode: 'hang' })
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const error = await root.getToken().catch((e: unknown) => e)
+    expect(error).toBeInstanceOf(TransportError)
+    expect((error as TransportError).status).toBeNull()
+    expect(root.store.getObj('api_quorvid_is_down')).toBe(true)
+  })
+})
