@@ -1,3 +1,222 @@
 import type { ApiRoot } from './root.ts'
+import { TransportError } from './http.ts'
+import { failurePolicy } from './availability.ts'
+import { collectionOf } from './hydra.ts'
+import { isObject, memberIdOf, part, requiredMemberId } from './member.ts'
+import { transformJSONB } from './transformJSONB.ts'
+import type {
+  EventLunch,
+  EventLunchSubscribers,
+  GuestFields,
+  NewBasketItem,
+  Order,
+  OrderBasket,
+  PanierEntry,
+  UserGuest,
+} from './records.ts'
 
-export const basketOperations = {} satisfies Record<string, (root: ApiRoot, ...args: never[]) => unknown>
+const LUNCH_PREFIX = '/api/event_lunches/'
+
+// Basket reloads started per root; only the newest one may write, so overlapping changes end with
+// the server's last basket whatever order their replies arrive in.
+const reloads = new WeakMap<ApiRoot, number>()
+
+async function getPanier(
+  root: ApiRoot,
+  memberId?: number | string | null,
+  _ignored?: unknown,
+): Promise<OrderBasket | undefined> {
+  if (memberId === undefined || memberId === null || memberId === '') return undefined
+  const ticket = (reloads.get(root) ?? 0) + 1
+  reloads.set(root, ticket)
+  const path = '/api/order_baskets/user_club/' + part(memberId) + '/last'
+  const reply = await root.http.api<unknown>(path)
+  const basket = reply.data
+  if (!isObject(basket) || typeof basket.id !== 'number') {
+    throw new TransportError(`GET ${path}: the reply is not a basket`, reply.status, basket)
+  }
+  if (reloads.get(root) !== ticket) return basket as OrderBasket
+  const { store } = root
+  store.setObj({ variable: 'panier_url', data: basket.paymentUrl ?? '' })
+  store.setObj({ variable: 'panier_id', data: basket.id })
+  store.setObj({ variable: 'panier_reference', data: basket.orderReference ?? null })
+  let entries: PanierEntry[]
+  try {
+    if (!Array.isArray(basket.orderItems)) throw new Error('it has no orderItems list')
+    entries = transformJSONB(basket.orderItems)
+  } catch (cause) {
+    const why = cause instanceof Error ? cause.message : String(cause)
+    const message = `GET ${path}: the basket is not readable: ${why}`
+    throw new TransportError(message, reply.status, basket)
+  }
+  store.setObj({ variable: 'panier', data: entries })
+  store.setObj({ variable: 'current_panier_id', data: basket.id })
+  return basket as OrderBasket
+}
+
+/** Reloads the signed-in member's basket after a change. */
+const reload = async (root: ApiRoot): Promise<void> => {
+  await getPanier(root, memberIdOf(root))
+}
+
+function isAlreadyInBasket(root: ApiRoot, lunchId: number | string): boolean {
+  const panier = root.store.getObj('panier')
+  if (root.store.getObj('logged_in_app') !== true || !Array.isArray(panier)) return false
+  const wanted = LUNCH_PREFIX + lunchId
+  return panier.some((entry) => isObject(entry) && entry['@id'] === wanted)
+}
+
+function isAlreadyInHistorique(root: ApiRoot, lunchId: number | string): boolean {
+  const wanted = Number.parseInt(String(lunchId), 10)
+  const orders = root.store.getObj('historique')
+  if (!Array.isArray(orders)) return false
+  return orders.some((order: Order) => {
+    const items = isObject(order) && Array.isArray(order.orderItems) ? order.orderItems : []
+    return items.some((item) => {
+      console.log(item)
+      return isObject(item) && isObject(item.eventLunch) && item.eventLunch.id === wanted
+    })
+  })
+}
+
+async function addOrderBasketItem(
+  root: ApiRoot,
+  lunch: Pick<EventLunch, 'id'>,
+  memberId?: number | string | null,
+  guest?: UserGuest | GuestFields | null,
+): Promise<boolean> {
+  if (!isObject(lunch) || lunch.id === undefined || lunch.id === null) {
+    throw new Error('addOrderBasketItem: the lunch has no id')
+  }
+  // Without a loaded basket the new item would name no basket.
+  if (root.store.getObj('current_panier_id') === null) await reload(root)
+  const body: NewBasketItem = {
+    order: '/api/order_baskets/' + root.store.getObj('current_panier_id'),
+    eventLunch: LUNCH_PREFIX + lunch.id,
+    eventGeneric: null,
+    eventOptions: [],
+    userGuest: guest ?? null,
+  }
+  if (guest) console.warn("J'ajoute les datas", guest)
+  if (memberId !== undefined && memberId !== null) body.userClub = '/api/user_clubs/' + memberId
+  await root.http.api('/api/order_item_baskets', { method: 'POST', body })
+  await reload(root)
+  return isAlreadyInBasket(root, lunch.id)
+}
+
+/** Sends one basket change, then reloads the basket before completing. */
+async function change(
+  root: ApiRoot,
+  path: string,
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE',
+  body?: unknown,
+): Promise<void> {
+  await root.http.api(path, { method, body })
+  await reload(root)
+}
+
+const removeOrderBasketItem = (root: ApiRoot, itemNumber: number | string): Promise<void> =>
+  change(root, '/api/order_item_baskets/' + part(itemNumber), 'DELETE')
+
+const addUserGuest = (root: ApiRoot, item: NewBasketItem): Promise<void> =>
+  change(root, '/api/order_item_baskets', 'POST', item)
+
+const updateUserGuest = (
+  root: ApiRoot,
+  guestId: number | string,
+  guest: GuestFields,
+): Promise<void> =>
+  change(root, '/api/order_basket_user_guests/' + part(guestId), 'PUT', guest)
+
+const removeUserGuest = (root: ApiRoot, guestId: number | string): Promise<void> =>
+  change(root, '/api/order_basket_user_guests/' + part(guestId), 'DELETE')
+
+const alertBackOfficeToResult = (
+  root: ApiRoot,
+  basketId: number | string,
+  reference: string,
+  code: number | string,
+): Promise<void> =>
+  change(
+    root,
+    '/api/mobile/basket/' +
+      part(basketId) +
+      '/' +
+      part(reference) +
+      '/pay_box/validation/' +
+      part(code),
+    'GET',
+  )
+
+async function getHistoriqueOfUserClub(root: ApiRoot, refresh = false): Promise<void> {
+  console.warn('getHistoriqueOfUserClub')
+  const memberId = requiredMemberId(root, 'getHistoriqueOfUserClub')
+  const path = '/api/order/user_club/' + part(memberId) + '/latest'
+  const reply = await root.http.api(path)
+  const orders = collectionOf<Order>(reply.data, path)['hydra:member']
+  const stored = root.store.getObj('historique')
+  const start = refresh || !Array.isArray(stored) ? [] : stored
+  root.store.setObj({ variable: 'historique', data: [...start, ...orders] })
+}
+
+async function getuserInfoToLunch(
+  root: ApiRoot,
+  lunchId: number | string,
+): Promise<EventLunchSubscribers> {
+  const memberId = memberIdOf(root)
+  if (memberId === undefined) return { userClub: null, userGuests: [] }
+  const path =
+    '/api/order/user_club/' + part(memberId) + '/event_lunch/' + part(lunchId) + '/subscribers'
+  try {
+    const reply = await root.http.api(path)
+    const body = reply.data
+    if (!isObject(body) || !Array.isArray(body.userGuests)) {
+      throw new TransportError(`GET ${path}: the reply is not a registration`, reply.status, body)
+    }
+    return body as EventLunchSubscribers
+  } catch (error) {
+    return failurePolicy(root, error)
+  }
+}
+
+const OUTCOME_PAGES: Record<number, string> = {
+  0: '/mobile/user/order/pay_box/error',
+  2: '/mobile/user/order/pay_box/cancel',
+  3: '/mobile/user/order/pay_box/hold',
+}
+const SUCCESS_PAGE = '/mobile/user/order/pay_box/success'
+
+export function outcomePage(reference: string, code: number | string): string {
+  const outcome = Number.parseInt(String(code), 10)
+  if (outcome === 1) return SUCCESS_PAGE + '?reference=' + part(reference)
+  return OUTCOME_PAGES[outcome] ?? SUCCESS_PAGE
+}
+
+async function getConfirmationCommande(
+  root: ApiRoot,
+  reference: string,
+  code: number | string,
+): Promise<string> {
+  try {
+    const address = 'https://' + root.settings.dns + outcomePage(reference, code)
+    const reply = await root.http.url<string>(address, { auth: false, text: true })
+    return reply.data
+  } catch (error) {
+    return failurePolicy(root, error)
+  }
+}
+
+export const basketOperations = {
+  getPanier,
+  addOrderBasketItem,
+  removeOrderBasketItem,
+  addUserGuest,
+  updateUserGuest,
+  removeUserGuest,
+  getHistoriqueOfUserClub,
+  getuserInfoToLunch,
+  alertBackOfficeToResult,
+  getConfirmationCommande,
+  isAlreadyInBasket,
+  isAlreadyInHistorique,
+}

@@ -1,3 +1,164 @@
 import type { ApiRoot } from './root.ts'
+import { TransportError } from './http.ts'
+import { isCollection } from './hydra.ts'
+import { isObject, part, requiredMemberId } from './member.ts'
+import type { Club, UserClub } from './records.ts'
 
-export const sessionOperations = {} satisfies Record<string, (root: ApiRoot, ...args: never[]) => unknown>
+const DEFAULT_LOGO_PATH = '/assets/global/img/icon/velmora.svg'
+
+const accepted = (status: number) => status === 200 || status === 201
+
+/** Stores a record under a key as it is, dropping every field of the record stored there before. */
+function replaceRecord(root: ApiRoot, key: string, record: Record<string, unknown>): void {
+  root.store.setObj({ variable: key, data: null })
+  root.store.setObj({ variable: key, data: record })
+}
+
+function refused(body: unknown): boolean {
+  if (!isCollection(body)) return false
+  const total = body['hydra:totalItems']
+  return total === 0 || (total === undefined && body['hydra:member'].length === 0)
+}
+
+/** Signs a member in; the query carries the password, so no diagnostic ever shows the address. */
+async function connect(root: ApiRoot, email: string, password: string): Promise<boolean> {
+  const { store } = root
+  const path =
+    '/api/user_clubs/email/verify?email=' +
+    part(email) +
+    '&password=' +
+    part(password) +
+    '&society.club.id=' +
+    part(store.getObj('current_club_id'))
+  let reply
+  try {
+    reply = await root.http.api<unknown>(path)
+  } catch (error) {
+    console.log('ECHEC', error instanceof Error ? error.message : '')
+    throw error
+  }
+  const member = reply.data
+  if (!accepted(reply.status) || refused(member)) {
+    store.setObj({ variable: 'logged_in_app', data: false })
+    return false
+  }
+  if (!isObject(member) || isCollection(member) || member.id === undefined || member.id === null) {
+    const message = 'GET /api/user_clubs/email/verify: the reply is not a member'
+    throw new TransportError(message, reply.status)
+  }
+  const record = member as UserClub
+  store.setObj({ variable: 'logged_in_app', data: true })
+  const name = `${record.firstName ?? ''} ${record.lastName ?? ''}`
+  store.setObj({ variable: 'name_logged_in_app', data: name })
+  replaceRecord(root, 'user_connected', record)
+  replaceRecord(root, 'last_user_connected', record)
+  await root.getHistoriqueOfUserClub(true)
+  // The first basket addition needs the basket's id; sign-in has succeeded even if this fails.
+  try {
+    await root.getPanier(record.id)
+  } catch (error) {
+    console.log('Chargement du panier impossible', error instanceof Error ? error.message : '')
+  }
+  return true
+}
+
+function disconnect(root: ApiRoot): void {
+  const { store } = root
+  store.setObj({ variable: 'logged_in_app', data: false })
+  store.setObj({ variable: 'dejeuner_panier', data: [] })
+  store.setObj({ variable: 'dejeuner_already_purchased', data: [] })
+  store.setObj({ variable: 'current_club_id', data: null })
+  store.setObj({ variable: 'convives', data: [] })
+  void root.router.push('/')
+}
+
+async function getProfil(root: ApiRoot): Promise<UserClub> {
+  const path = '/api/user_clubs/' + part(requiredMemberId(root, 'getProfil'))
+  const reply = await root.http.api<unknown>(path)
+  if (!isObject(reply.data)) {
+    throw new TransportError(`GET ${path}: the reply is not a member`, reply.status, reply.data)
+  }
+  return reply.data as UserClub
+}
+
+async function modifyProfil(root: ApiRoot, record: UserClub): Promise<void> {
+  const path = '/api/user_clubs/' + part(requiredMemberId(root, 'modifyProfil'))
+  await root.http.api(path, { method: 'PUT', body: record })
+}
+
+async function forgotpassword(root: ApiRoot, email: string): Promise<boolean> {
+  const path =
+    '/api/user_clubs/password/lost?email=' +
+    part(email) +
+    '&society.club.id=' +
+    part(root.store.getObj('current_club_id'))
+  const reply = await root.http.api(path)
+  return accepted(reply.status)
+}
+
+function switchClub(root: ApiRoot, clubId: number): void {
+  root.drawer = false
+  root.store.setObj({ variable: 'current_club_id', data: clubId })
+  void root.router.push('/')
+}
+
+function followAClub(root: ApiRoot, clubId: number): void {
+  disconnect(root)
+  root.store.setObj({ variable: 'connected_clubs_ids', data: [clubId] })
+  switchClub(root, clubId)
+}
+
+const sameId = (a: unknown, b: unknown) => a !== null && a !== undefined && String(a) === String(b)
+
+function deleteClub(root: ApiRoot, club: Pick<Club, 'id'>): void {
+  const followed = root.store.getObj('connected_clubs_ids')
+  const kept = Array.isArray(followed) ? followed.filter((id) => !sameId(id, club?.id)) : []
+  root.store.setObj({ variable: 'connected_clubs_ids', data: kept })
+  root.drawer = false
+  root.store.setObj({ variable: 'current_club_id', data: null })
+  root.store.setObj({ variable: 'alertDelete', data: true })
+}
+
+function currentClub(root: ApiRoot): Club | undefined {
+  const clubs = root.store.getObj('clubs')
+  const current = root.store.getObj('current_club_id')
+  const club = Array.isArray(clubs)
+    ? (clubs as Club[]).find((candidate) => isObject(candidate) && sameId(candidate.id, current))
+    : undefined
+  console.log('getCurrentLogoOfClub', club)
+  return club
+}
+
+const defaultLogo = (root: ApiRoot) => root.settings.site_url + DEFAULT_LOGO_PATH
+
+function getCurrentLogoOfClub(root: ApiRoot): string {
+  return currentClub(root)?.logoImageUrl ?? defaultLogo(root)
+}
+
+function getCurrentDefaultLogoOfClub(root: ApiRoot): string {
+  return currentClub(root)?.defaultImageUrl ?? defaultLogo(root)
+}
+
+// The reconnect sheet's buttons have nothing to do.
+const noReconnect = (_root: ApiRoot): void => undefined
+const reconnect = (_root: ApiRoot): void => undefined
+
+function onClick(root: ApiRoot, index: number): void {
+  root.store.setObj({ variable: 'index', data: index })
+}
+
+export const sessionOperations = {
+  connect,
+  disconnect,
+  getProfil,
+  modifyProfil,
+  forgotpassword,
+  switchClub,
+  followAClub,
+  deleteClub,
+  getCurrentLogoOfClub,
+  getCurrentDefaultLogoOfClub,
+  noReconnect,
+  reconnect,
+  onClick,
+}

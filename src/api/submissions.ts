@@ -1,3 +1,45 @@
 import type { ApiRoot } from './root.ts'
+import { TransportError } from './http.ts'
+import { failurePolicy } from './availability.ts'
+import { isObject, part } from './member.ts'
+import type { AnnouncementDraft, Society, UserVisitor } from './records.ts'
 
-export const submissionOperations = {} satisfies Record<string, (root: ApiRoot, ...args: never[]) => unknown>
+/** Runs one request; any failure applies the common failure policy. */
+async function guarded<T>(root: ApiRoot, work: () => Promise<T>): Promise<T> {
+  try {
+    return await work()
+  } catch (error) {
+    return failurePolicy(root, error)
+  }
+}
+
+// An empty reply body is a success too (the transport gives null for it).
+const subscribeVisiteur = (root: ApiRoot, visitor: UserVisitor): Promise<void> =>
+  guarded(root, async () => {
+    const reply = await root.http.api('/api/user_visitors', { method: 'POST', body: visitor })
+    console.log('RES', reply.data)
+  })
+
+const sendAnnonce = (root: ApiRoot, announcement: AnnouncementDraft): Promise<void> =>
+  guarded(root, async () => {
+    await root.http.api('/api/announcements', { method: 'POST', body: announcement })
+    console.log('RES')
+  })
+
+const getOneSocietie = (
+  root: ApiRoot,
+  societyId: number | string,
+  basePath = '/api/societies/',
+): Promise<void> =>
+  guarded(root, async () => {
+    const path = basePath + part(societyId)
+    const reply = await root.http.api<unknown>(path)
+    if (!isObject(reply.data)) {
+      throw new TransportError(`GET ${path}: the reply is not a company`, reply.status, reply.data)
+    }
+    // Replaced whole: the previous address's fields must not survive in the new one.
+    root.store.setObj({ variable: 'adresse_facturation', data: null })
+    root.store.setObj({ variable: 'adresse_facturation', data: reply.data as Society })
+  })
+
+export const submissionOperations = { subscribeVisiteur, sendAnnonce, getOneSocietie }

@@ -1,0 +1,22 @@
+import type { ApiRoot } from './root.ts'
+import type { UserClub } from './records.ts'
+
+/** The signed-in member's `id`, or undefined when "user_connected" has none. */
+export function memberIdOf(root: ApiRoot): number | string | undefined {
+  const member = root.store.getObj('user_connected') as UserClub | null | undefined
+  const id = member?.id as unknown
+  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : undefined
+}
+
+/** The member's `id` for a member path; fails without sending when nobody is signed in. */
+export function requiredMemberId(root: ApiRoot, operation: string): number | string {
+  const id = memberIdOf(root)
+  if (id === undefined) throw new Error(`${operation}: no signed-in member`)
+  return id
+}
+
+/** A value placed in a path segment or a query component. */
+export const part = (value: unknown) => encodeURIComponent(String(value))
+
+export const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
