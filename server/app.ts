@@ -1,0 +1,164 @@
+import { randomBytes } from 'node:crypto'
+import { mkdirSync } from 'node:fs'
+import cors from '@fastify/cors'
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
+import { basketByReference, totalsOf } from './baskets.ts'
+import { readConfig, type ServerOptions } from './config.ts'
+import type { ClubContext } from './context.ts'
+import { seedDatabase } from './db/seed.ts'
+import { hasData, metaValue, openDatabase } from './db/schema.ts'
+import { registerFaults } from './faults.ts'
+import { LD_JSON } from './hydra.ts'
+import { authRoutes } from './routes/auth.ts'
+import { basketRoutes } from './routes/basket.ts'
+import { controlRoutes } from './routes/control.ts'
+import { loaderRoutes } from './routes/loaders.ts'
+import { memberRoutes } from './routes/members.ts'
+import { orderRoutes } from './routes/orders.ts'
+import { submissionRoutes } from './routes/submissions.ts'
+import { registerSite } from './site/index.ts'
+import { createCertificate, dataDirCertificate, type Certificate } from './tls.ts'
+import { HttpError, ValidationError } from './validation.ts'
+import './context.ts'
+
+export type BuildOptions = Partial<ServerOptions> & {
+  /** A ready certificate; otherwise one is made (and kept in the data folder for a file database). */
+  certificate?: Certificate
+}
+
+export const BODY_LIMIT = 1024 * 1024
+
+function hydraError(status: number, description: string) {
+  return {
+    '@context': '/api/contexts/Error',
+    '@type': 'hydra:Error',
+    'hydra:title': 'An error occurred',
+    'hydra:description': description,
+    status,
+  }
+}
+
+/** Request lines without their query: the sign-in check carries the password there. */
+function requestSummary(request: FastifyRequest) {
+  return { method: request.method, url: request.url.split('?')[0], remoteAddress: request.ip }
+}
+
+function routePattern(url: string): RegExp {
+  const escaped = url.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/:[A-Za-z_]+/g, '[^/]+')
+  return new RegExp(`^${escaped}$`)
+}
+
+function resolveOptions(given: BuildOptions): ServerOptions {
+  const defaults = readConfig({})
+  return { ...defaults, dbPath: ':memory:', logger: false, ...given }
+}
+
+export async function buildServer(given: BuildOptions = {}): Promise<FastifyInstance> {
+  const options = resolveOptions(given)
+  const inMemory = options.dbPath === ':memory:'
+  if (!inMemory) mkdirSync(options.dataDir, { recursive: true })
+  const certificate = options.https
+    ? (given.certificate ?? (inMemory ? await createCertificate() : await dataDirCertificate(options.dataDir)))
+    : null
+
+  const db = openDatabase(options.dbPath)
+  const seedOptions = {
+    scale: options.scale,
+    now: options.now,
+    demoEmail: options.demoEmail,
+    demoPassword: options.demoPassword,
+  }
+  if (options.reset || !hasData(db)) seedDatabase(db, seedOptions)
+  const secret = Buffer.from(metaValue(db, 'jwt_secret', () => randomBytes(32).toString('base64')), 'base64')
+
+  const app = Fastify({
+    ...(certificate ? { https: certificate } : {}),
+    bodyLimit: BODY_LIMIT,
+    logger: options.logger
+      ? { level: options.logger === 'warn' ? 'warn' : 'info', serializers: { req: requestSummary } }
+      : false,
+  }) as unknown as FastifyInstance
+
+  const club: ClubContext = {
+    db,
+    options,
+    publicUrl: options.publicUrl,
+    secret,
+    faults: { fail: options.fail, failMode: '500', latencyMs: options.latencyMs },
+    reseed: () => seedDatabase(db, { ...seedOptions, now: new Date() }),
+  }
+  app.decorate('club', club)
+  app.addHook('onClose', async () => db.close())
+
+  // Collected so that a known path asked with another method answers 405 rather than 404.
+  const routes: { pattern: RegExp; method: string }[] = []
+  app.addHook('onRoute', (route) => {
+    if (route.url.includes('*')) return
+    const methods = Array.isArray(route.method) ? route.method : [route.method]
+    for (const method of methods) routes.push({ pattern: routePattern(route.url), method })
+  })
+
+  app.removeContentTypeParser('application/json')
+  const strictJson = app.getDefaultJsonParser('error', 'error')
+  app.addContentTypeParser(['application/json', 'application/ld+json'], { parseAs: 'string' }, (request, body, done) => {
+    // The app sends its JSON content type on every call, bodiless DELETEs included.
+    if (body === '') return done(null, undefined)
+    strictJson(request, body as string, done)
+  })
+
+  app.setErrorHandler((error, request, reply) => {
+    if (error instanceof ValidationError) {
+      return reply.code(422).type(LD_JSON).send({
+        '@context': '/api/contexts/ConstraintViolationList',
+        '@type': 'ConstraintViolationList',
+        'hydra:title': 'An error occurred',
+        'hydra:description': error.message,
+        violations: error.violations,
+      })
+    }
+    const status =
+      typeof (error as { statusCode?: unknown }).statusCode === 'number' ? (error as HttpError).statusCode : 500
+    if (status >= 500) {
+      request.log.error({ err: error }, 'request failed')
+      return reply.code(500).type(LD_JSON).send(hydraError(500, 'Internal Server Error'))
+    }
+    return reply.code(status).type(LD_JSON).send(hydraError(status, (error as Error).message))
+  })
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0]
+    const allowed = [...new Set(routes.filter((r) => r.pattern.test(path)).map((r) => r.method))]
+    if (allowed.length > 0) {
+      return reply.code(405).header('Allow', allowed.join(', ')).type(LD_JSON).send(hydraError(405, 'Method Not Allowed'))
+    }
+    return reply.code(404).type(LD_JSON).send(hydraError(404, 'Not Found'))
+  })
+
+  await app.register(cors, {
+    origin: true,
+    methods: ['GET', 'POST', 'PUT', 'DELETE'],
+    allowedHeaders: ['Authorization', 'Content-Type'],
+  })
+  registerFaults(app, club.faults)
+  await authRoutes(app)
+  await loaderRoutes(app)
+  await memberRoutes(app)
+  await basketRoutes(app)
+  await orderRoutes(app)
+  await submissionRoutes(app)
+  if (options.control) await controlRoutes(app)
+
+  await registerSite(app, {
+    // Read at each use: the test helper learns its address only once it listens.
+    get publicUrl() {
+      return club.publicUrl
+    },
+    findBasket(reference) {
+      const basket = basketByReference(club, reference)
+      if (!basket) return undefined
+      return { id: basket.id, orderReference: basket.order_reference, status: basket.status, ...totalsOf(club, basket.id) }
+    },
+  })
+  return app
+}
+

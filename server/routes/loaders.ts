@@ -1,0 +1,131 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { toParisIso } from '../dates.ts'
+import { collection, pagedCollection, pageNumber, sendLd, type Page } from '../hydra.ts'
+import {
+  activityRecord,
+  announcementRecord,
+  articleRecord,
+  clubMembers,
+  clubPageRecord,
+  clubRecord,
+  lunchRecord,
+  postcardRecord,
+  SOCIETY_SELECT,
+  societyFull,
+  societyLight,
+  testimonyRecord,
+  type RecordKit,
+} from '../records.ts'
+import { HttpError, idParam } from '../validation.ts'
+
+type Row = Record<string, unknown>
+
+/** The optional "club.id" filter: absent, or a whole number (anything else is a 400). */
+function clubFilter(request: FastifyRequest): number | null {
+  const raw = (request.query as Record<string, unknown>)['club.id']
+  if (raw === undefined || raw === '') return null
+  if (typeof raw !== 'string' || !/^\d{1,10}$/.test(raw)) throw new HttpError(400, 'Invalid value for "club.id".')
+  return Number(raw)
+}
+
+/** Runs a query of the form "SELECT … FROM … WHERE …" for one page, with its total. */
+function page(kit: RecordKit, from: string, order: string, params: unknown[], pageNo: number, size: number): Page<Row> {
+  const total = (kit.db.prepare(`SELECT count(*) AS n ${from}`).get(...params) as { n: number }).n
+  const items = kit.db
+    .prepare(`SELECT * ${from} ORDER BY ${order} LIMIT ? OFFSET ?`)
+    .all(...params, size, (pageNo - 1) * size) as Row[]
+  return { items, total }
+}
+
+/** The collections the app loads at start-up. */
+export async function loaderRoutes(app: FastifyInstance): Promise<void> {
+  const kit: RecordKit = app.club
+  const size = (): number => app.club.options.pageSize
+  const nowIso = (): string => toParisIso(new Date())
+
+  function paged(
+    path: string,
+    type: string,
+    from: string,
+    order: string,
+    params: () => unknown[],
+    build: (row: Row) => unknown,
+  ): void {
+    app.get(path, async (request, reply) => {
+      const pageNo = pageNumber(request)
+      const result = page(kit, from, order, params(), pageNo, size())
+      const body = pagedCollection(request, type, path, pageNo, size(), { ...result, items: result.items.map(build) })
+      return sendLd(reply, body)
+    })
+  }
+
+  paged(
+    '/api/event_lunches/valid',
+    'EventLunch',
+    'FROM event_lunches WHERE on_line = 1 AND datetime(event_date) >= datetime(?)',
+    'datetime(event_date), id',
+    () => [nowIso()],
+    (r) => lunchRecord(kit, r),
+  )
+  paged(
+    '/api/announcements/valid/all',
+    'Announcement',
+    'FROM announcements WHERE valid_until IS NULL OR datetime(valid_until) >= datetime(?)',
+    'datetime(created_at) DESC, id DESC',
+    () => [nowIso()],
+    (r) => announcementRecord(kit, r),
+  )
+  paged('/api/society_activities', 'SocietyActivity', 'FROM society_activities', 'id', () => [], activityRecord)
+  paged('/api/clubs', 'Club', 'FROM clubs', 'id', () => [], (r) => clubRecord(kit, r))
+  paged(
+    '/api/article/on_line/all',
+    'Article',
+    'FROM (SELECT a.*, c.name AS category_name FROM articles a LEFT JOIN article_categories c ON c.id = a.category_id) WHERE on_line = 1',
+    'datetime(creation_date_time) DESC, id DESC',
+    () => [],
+    (r) => articleRecord(kit, r),
+  )
+
+  app.get('/api/club_page/', async (request, reply) => {
+    const club = clubFilter(request)
+    const rows = kit.db
+      .prepare('SELECT * FROM club_pages WHERE ? IS NULL OR club_id = ? ORDER BY id')
+      .all(club, club) as Row[]
+    return sendLd(reply, collection('ClubPage', '/api/club_page/', rows.map(clubPageRecord)))
+  })
+
+  app.get('/api/societies/all', async (request, reply) => {
+    const club = clubFilter(request)
+    const rows = kit.db
+      .prepare(`${SOCIETY_SELECT} WHERE ? IS NULL OR s.club_id = ? ORDER BY s.id`)
+      .all(club, club) as Row[]
+    return sendLd(reply, collection('Society', '/api/societies/all', rows.map((r) => societyFull(kit, r))))
+  })
+
+  app.get('/api/societies/light/collection', async (request, reply) => {
+    const club = clubFilter(request)
+    const rows = kit.db
+      .prepare(`${SOCIETY_SELECT} WHERE ? IS NULL OR s.club_id = ? ORDER BY s.id`)
+      .all(club, club) as Row[]
+    return sendLd(reply, collection('Society', '/api/societies/light/collection', rows.map((r) => societyLight(kit, r))))
+  })
+
+  app.get('/api/user_clubs/club/:id', async (request, reply) => {
+    const clubId = idParam(request)
+    if (!kit.db.prepare('SELECT 1 FROM clubs WHERE id = ?').get(clubId)) throw new HttpError(404, 'Not Found')
+    return sendLd(reply, collection('UserClub', `/api/user_clubs/club/${clubId}`, clubMembers(kit, clubId)))
+  })
+
+  app.get('/api/event_postcards/on_line/collection', async (_request, reply) => {
+    const rows = kit.db
+      .prepare('SELECT * FROM event_postcards WHERE on_line = 1 ORDER BY datetime(event_date) DESC, id DESC')
+      .all() as Row[]
+    const members = rows.map((r) => postcardRecord(kit, r))
+    return sendLd(reply, collection('EventPostcard', '/api/event_postcards/on_line/collection', members))
+  })
+
+  app.get('/api/testimony_speakers', async (_request, reply) => {
+    const rows = kit.db.prepare('SELECT * FROM testimony_speakers ORDER BY id').all() as Row[]
+    return sendLd(reply, collection('TestimonySpeaker', '/api/testimony_speakers', rows.map(testimonyRecord)))
+  })
+}
