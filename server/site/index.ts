@@ -1,20 +1,18 @@
 import type { FastifyInstance } from 'fastify'
+import { registerImages } from './images.ts'
+import { registerOutcomes } from './outcome.ts'
+import { registerPayment } from './payment.ts'
+import { registerStylesheet } from './stylesheet.ts'
+import { registerTerms } from './terms.ts'
+import type { SiteDeps } from './types.ts'
 
-export interface SiteBasket {
-  id: number
-  orderReference: string
-  dutyFreeAmount: number
-  vatAmount: number
-  totalAmount: number
-  status: 'open' | 'paid'
-}
+export type { SiteBasket, SiteDeps } from './types.ts'
 
-export interface SiteDeps {
-  publicUrl: string
-  findBasket(reference: string): SiteBasket | undefined
-}
-
+/** The club web site: pictures, stylesheet, payment page, outcome pages, terms of sale. */
 export async function registerSite(app: FastifyInstance, deps: SiteDeps): Promise<void> {
-  void app
-  void deps
+  registerImages(app)
+  registerStylesheet(app)
+  registerPayment(app, deps)
+  registerOutcomes(app)
+  registerTerms(app, deps)
 }

@@ -1,0 +1,80 @@
+import type { FastifyInstance } from 'fastify'
+import { escapeMarkup } from './markup.ts'
+import { sendHtml } from './pages.ts'
+
+interface Outcome {
+  title: string
+  sentences: string[]
+}
+
+const OUTCOMES = new Map<string, Outcome>([
+  [
+    'success',
+    {
+      title: 'Paiement accepté',
+      sentences: [
+        'Votre paiement a bien été enregistré.',
+        'Un e-mail de confirmation vous sera envoyé avec le détail de vos inscriptions.',
+      ],
+    },
+  ],
+  [
+    'error',
+    {
+      title: 'Paiement refusé',
+      sentences: [
+        "Votre paiement a été refusé et n'a pas pu aboutir. Aucun montant n'a été débité.",
+        'Vous pouvez réessayer depuis votre panier ou utiliser une autre carte.',
+      ],
+    },
+  ],
+  [
+    'cancel',
+    {
+      title: 'Paiement annulé',
+      sentences: [
+        "Vous avez annulé le paiement. Aucun montant n'a été débité.",
+        'Votre panier est conservé : vous pourrez le régler plus tard.',
+      ],
+    },
+  ],
+  [
+    'hold',
+    {
+      title: 'Paiement en attente',
+      sentences: [
+        'Votre paiement est en attente de validation par notre banque.',
+        'Vos inscriptions seront confirmées dès sa validation.',
+      ],
+    },
+  ],
+])
+
+/** The first non-empty `reference` of the query, if any. */
+function referenceOf(query: unknown): string | undefined {
+  if (typeof query !== 'object' || query === null || !('reference' in query)) return undefined
+  const value: unknown = query.reference
+  const first: unknown = Array.isArray(value) ? value[0] : value
+  return typeof first === 'string' && first !== '' ? first : undefined
+}
+
+/** A fragment: the app shows it inside its own confirmation screen. */
+function outcomeFragment(name: string, outcome: Outcome, reference: string | undefined): string {
+  const lines = outcome.sentences.map((sentence) => `<p>${escapeMarkup(sentence)}</p>`)
+  if (reference !== undefined) {
+    lines.splice(
+      1,
+      0,
+      `<p class="payment-result__reference">Référence de la commande : <strong>${escapeMarkup(reference)}</strong></p>`,
+    )
+  }
+  return `<div class="payment-result payment-result--${name}">\n<h2 class="payment-result__title">${escapeMarkup(outcome.title)}</h2>\n${lines.join('\n')}\n</div>\n`
+}
+
+export function registerOutcomes(app: FastifyInstance): void {
+  app.get<{ Params: { outcome: string } }>('/mobile/user/order/pay_box/:outcome', (request, reply) => {
+    const outcome = OUTCOMES.get(request.params.outcome)
+    if (outcome === undefined) return reply.callNotFound()
+    return sendHtml(reply, 200, outcomeFragment(request.params.outcome, outcome, referenceOf(request.query)))
+  })
+}

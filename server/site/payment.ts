@@ -1,0 +1,100 @@
+import type { FastifyInstance } from 'fastify'
+import type { SiteBasket, SiteDeps } from './types.ts'
+import { escapeMarkup } from './markup.ts'
+import { htmlPage, NETWORK_NAME, sendHtml } from './pages.ts'
+
+const OUTCOME_BASE = '/mobile/user/order/pay_box/'
+
+const euros = new Intl.NumberFormat('fr-FR', { style: 'currency', currency: 'EUR' })
+
+const STYLE = `
+.panel{background:#fff;border-radius:14px;padding:16px 18px;margin-bottom:16px;box-shadow:0 1px 3px rgba(2,38,60,.12)}
+dl{display:grid;grid-template-columns:1fr auto;gap:6px 12px;margin:0}
+dt{color:#5b6770}
+dd{margin:0;text-align:right;font-variant-numeric:tabular-nums}
+.total{font-weight:700;font-size:1.2rem;color:#02263C}
+label{display:block;font-size:.85rem;color:#5b6770;margin:12px 0 4px}
+input{width:100%;padding:12px;font-size:1rem;border:1px solid #c9ced2;border-radius:10px;background:#fbfbfa}
+.row{display:grid;grid-template-columns:1fr 1fr;gap:12px}
+.note{font-size:.8rem;color:#5b6770;margin:14px 0 0}
+.actions{display:grid;gap:10px}
+.btn{display:block;text-align:center;text-decoration:none;padding:14px;border-radius:12px;font-weight:600;border:2px solid #02263C;color:#02263C;background:#fff}
+.btn-primary{background:#02263C;color:#fff}
+.btn-quiet{border-color:transparent;background:transparent;text-decoration:underline}
+.notice{font-size:1rem}
+`
+
+/** The address of an outcome page; the app recognises the outcome from it. */
+function outcomeHref(outcome: string, reference: string): string {
+  return escapeMarkup(`${OUTCOME_BASE}${outcome}?reference=${encodeURIComponent(reference)}`)
+}
+
+function paymentBody(basket: SiteBasket, merchant: string): string {
+  const reference = escapeMarkup(basket.orderReference)
+  return `<main>
+<h1>Règlement de votre commande</h1>
+<section class="panel" aria-label="Récapitulatif">
+<dl>
+<dt>Référence</dt><dd>${reference}</dd>
+<dt>Montant HT</dt><dd>${euros.format(basket.dutyFreeAmount)}</dd>
+<dt>TVA</dt><dd>${euros.format(basket.vatAmount)}</dd>
+<dt>Total TTC</dt><dd class="total">${euros.format(basket.totalAmount)}</dd>
+</dl>
+</section>
+<section class="panel" aria-label="Carte bancaire">
+<h2>Carte bancaire</h2>
+<label for="card-holder">Titulaire de la carte</label>
+<input id="card-holder" name="card-holder" autocomplete="off" placeholder="Prénom Nom">
+<label for="card-number">Numéro de carte</label>
+<input id="card-number" name="card-number" inputmode="numeric" autocomplete="off" maxlength="19" placeholder="4970 1000 0000 0003">
+<div class="row">
+<div><label for="card-expiry">Date d'expiration</label>
+<input id="card-expiry" name="card-expiry" inputmode="numeric" autocomplete="off" maxlength="5" placeholder="MM/AA"></div>
+<div><label for="card-cvc">Cryptogramme</label>
+<input id="card-cvc" name="card-cvc" inputmode="numeric" autocomplete="off" maxlength="4" placeholder="123"></div>
+</div>
+<p class="note">Paiement de démonstration : les données saisies ne sont ni enregistrées ni transmises.</p>
+</section>
+<nav class="actions" aria-label="Actions">
+<a class="btn btn-primary" href="${outcomeHref('success', basket.orderReference)}">Payer</a>
+<a class="btn" href="${outcomeHref('hold', basket.orderReference)}">Mettre en attente</a>
+<a class="btn" href="${outcomeHref('error', basket.orderReference)}">Simuler un échec</a>
+<a class="btn btn-quiet" href="${outcomeHref('cancel', basket.orderReference)}">Annuler</a>
+</nav>
+</main>
+<footer>Commerçant : ${NETWORK_NAME} — ${escapeMarkup(merchant)}. En réglant votre commande, vous acceptez nos conditions générales de vente.</footer>`
+}
+
+function alreadyPaidBody(basket: SiteBasket): string {
+  return `<main>
+<h1>Commande déjà réglée</h1>
+<section class="panel">
+<p class="notice">La commande <strong>${escapeMarkup(basket.orderReference)}</strong> a déjà été payée. Aucun nouveau paiement n'est nécessaire.</p>
+</section>
+<nav class="actions"><a class="btn btn-primary" href="${outcomeHref('success', basket.orderReference)}">Retour à l'application</a></nav>
+</main>`
+}
+
+function unknownBody(reference: string): string {
+  return `<main>
+<h1>Commande introuvable</h1>
+<section class="panel">
+<p class="notice">Aucune commande en attente de paiement ne correspond à la référence <strong>${escapeMarkup(reference)}</strong>.</p>
+<p>Fermez cette fenêtre pour revenir à l'application.</p>
+</section>
+</main>`
+}
+
+export function registerPayment(app: FastifyInstance, deps: SiteDeps): void {
+  const merchant = new URL(deps.publicUrl).host
+  app.get<{ Params: { reference: string } }>('/paiement/:reference', (request, reply) => {
+    const basket = deps.findBasket(request.params.reference)
+    if (basket === undefined) {
+      return sendHtml(reply, 404, htmlPage('Commande introuvable', unknownBody(request.params.reference), STYLE))
+    }
+    if (basket.status === 'paid') {
+      return sendHtml(reply, 200, htmlPage('Commande déjà réglée', alreadyPaidBody(basket), STYLE))
+    }
+    return sendHtml(reply, 200, htmlPage('Paiement sécurisé', paymentBody(basket, merchant), STYLE))
+  })
+}

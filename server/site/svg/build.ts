@@ -1,0 +1,43 @@
+import { escapeMarkup } from '../markup.ts'
+
+export type Attrs = Record<string, string | number>
+
+/** Rounds to one decimal so that generated coordinates stay short and stable. */
+export const num = (value: number): number => Math.round(value * 10) / 10
+
+function attributes(attrs: Attrs): string {
+  return Object.entries(attrs)
+    .map(([name, value]) => ` ${name}="${escapeMarkup(typeof value === 'number' ? String(num(value)) : value)}"`)
+    .join('')
+}
+
+/** An element whose children are already markup. */
+export function tag(name: string, attrs: Attrs, ...children: string[]): string {
+  const open = `<${name}${attributes(attrs)}`
+  return children.length === 0 ? `${open}/>` : `${open}>${children.join('')}</${name}>`
+}
+
+/** A text element; its content is plain text and gets escaped. */
+export function label(content: string, attrs: Attrs): string {
+  return tag('text', { 'font-family': 'Helvetica, Arial, sans-serif', ...attrs }, escapeMarkup(content))
+}
+
+export function svgDocument(width: number, height: number, title: string, body: string[]): string {
+  return (
+    '<?xml version="1.0" encoding="UTF-8"?>\n' +
+    tag(
+      'svg',
+      {
+        xmlns: 'http://www.w3.org/2000/svg',
+        width,
+        height,
+        viewBox: `0 0 ${width} ${height}`,
+        role: 'img',
+        'aria-label': title,
+      },
+      tag('title', {}, escapeMarkup(title)),
+      ...body,
+    ) +
+    '\n'
+  )
+}
