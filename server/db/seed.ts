@@ -70,7 +70,7 @@ function seedSocieties(ctx: SeedContext, clubId: number, count: number): number[
     const siren = rnd.digits(9)
     const sparse = i % 9 === 4
     const year = rnd.int(1965, 2022)
-    const turnover = i % 13 === 7 ? null : rnd.int(8, 4000) * 10000 + (i % 5 === 0 ? 9999 : 0)
+    const turnover = i % 13 === 7 ? null : i === 5 ? 999999 : rnd.int(8, 4000) * 10000
     const info = insert.run(
       clubId,
       name,
