@@ -1,0 +1,162 @@
+import type { EventLunch, PartnerUserClub } from '../api/records.ts'
+
+const NBSP = '\u00a0'
+
+/** The stored lunch whose `id` equals the route's text parameter, compared by value. */
+export function findLunch(stored: unknown, id: unknown): EventLunch | undefined {
+  if (!Array.isArray(stored) || id === undefined || id === null || id === '') return undefined
+  return (stored as EventLunch[]).find((lunch) => lunch.id !== undefined && String(lunch.id) === String(id))
+}
+
+/** An absent field shows "N/A"; a present one shows as text, empty when empty. */
+export function showValue(record: object | undefined, field: string): string {
+  if (!record || !(field in record)) return 'N/A'
+  const value = (record as Record<string, unknown>)[field]
+  return value === null || value === undefined ? '' : String(value)
+}
+
+export interface KeyNumber {
+  rank: number
+  figure: string
+  description: string
+}
+
+const RANKS = [1, 2, 3, 4] as const
+
+/** Ranks 1 to 4 whose figure is not empty, each shown up to its first CR LF. */
+export function explodeDejeunerNumbers(lunch: EventLunch): KeyNumber[] {
+  return RANKS.flatMap((rank) => {
+    const value = lunch[`keyNumber${rank}`]
+    if (typeof value !== 'string' || value === '') return []
+    const description = lunch[`keyNumber${rank}Description`]
+    return [
+      {
+        rank,
+        figure: value.split('\r\n')[0],
+        description: typeof description === 'string' ? description : '',
+      },
+    ]
+  })
+}
+
+export interface PresentedCompany {
+  logoImageUrl: string
+  name: string
+  firstName: string
+  lastName: string
+}
+
+/** One entry per partner member present, first then second. */
+export function societes_presentee(lunch: EventLunch): PresentedCompany[] {
+  const partners = [lunch.partnerUserClub1, lunch.partnerUserClub2].filter(
+    (p): p is PartnerUserClub => typeof p === 'object' && p !== null,
+  )
+  return partners.map((p) => ({
+    logoImageUrl: p.society?.logoImageUrl ?? '',
+    name: p.society?.name ?? '',
+    firstName: p.firstName ?? '',
+    lastName: p.lastName ?? '',
+  }))
+}
+
+/** A missing list counts as an empty one. */
+export const partnerImages = (lunch: EventLunch): string[] =>
+  Array.isArray(lunch.truePartnerImages) ? lunch.truePartnerImages : []
+
+export const orderItems = (lunch: EventLunch | undefined) =>
+  lunch && Array.isArray(lunch.trueOrderItems) ? lunch.trueOrderItems : []
+
+export interface Profiles {
+  M: boolean
+  V: boolean
+  G: boolean
+}
+
+/** A missing `authorizedProfile` authorises nobody. */
+export function profiles(lunch: EventLunch): Profiles {
+  const p = lunch.authorizedProfile
+  return {
+    M: p?.memberAuthorized === true,
+    V: p?.visitorAuthorized === true,
+    G: p?.guestAuthorized === true,
+  }
+}
+
+export interface RegistrationsLine {
+  text: string
+  /** "(voir la liste)" follows and a tap opens the registered-people dialog. */
+  opensList: boolean
+}
+
+export function registrationsLine(count: number, signedIn: boolean): RegistrationsLine {
+  if (count > 0) return { text: 'Déjà ' + count + ' inscrits', opensList: signedIn }
+  return { text: signedIn ? 'Soyez le premier à vous inscrire' : "Pas encore d'inscrits", opensList: false }
+}
+
+export interface ActionButton {
+  text: string
+  to: string
+  color: 'primary' | 'secondary'
+}
+
+export interface ActionState extends Profiles {
+  S: boolean
+  B: boolean
+}
+
+/** The action bar's buttons, in order, each under its condition. */
+export function actionButtons({ S, B, M, V, G }: ActionState, id: string | number): ActionButton[] {
+  const buttons: [boolean, ActionButton][] = [
+    [S && !B && M, { text: "Je suis membre, je m'inscris", to: '/inscription_membre_2/' + id, color: 'secondary' }],
+    [!S && M, { text: 'Je suis membre, je me connecte', to: '/inscription_membre/dejeuner/' + id, color: 'secondary' }],
+    [!S && V, { text: "Je m'inscris en tant que visiteur", to: '/inscription_visiteur/' + id, color: 'primary' }],
+    [S && B && G, { text: 'Je modifie mon déjeuner', to: '/inscription_membre_2/' + id, color: 'secondary' }],
+  ]
+  return buttons.filter(([shown]) => shown).map(([, button]) => button)
+}
+
+export interface PriceLines {
+  member: string
+  visitor: string
+}
+
+/** Raw numbers, "€", no-break space, "HT / Membre" or "HT / Visiteur"; empty when not authorised. */
+export function priceLines(lunch: EventLunch, { M, V }: Profiles): PriceLines {
+  return {
+    member: M ? showValue(lunch, 'memberPrice') + '€' + NBSP + 'HT / Membre' : '',
+    visitor: V ? showValue(lunch, 'visitorPrice') + '€' + NBSP + 'HT / Visiteur' : '',
+  }
+}
+
+export const showsPrices = ({ M, V }: Profiles) => M || V
+
+export const placeLine = (lunch: EventLunch) =>
+  'le déjeuner aura lieu au ' +
+  showValue(lunch, 'locationName').toLocaleUpperCase() +
+  ' - ' +
+  showValue(lunch, 'locationCity')
+
+export type WidthClass = 'xs' | 'sm' | 'md' | 'lg' | 'xl' | 'xxl'
+
+const BOXES: Record<Exclude<WidthClass, 'xxl'>, { height: number; width: number }> = {
+  xs: { height: 140, width: 190 },
+  sm: { height: 200, width: 300 },
+  md: { height: 300, width: 400 },
+  lg: { height: 400, width: 525 },
+  xl: { height: 500, width: 650 },
+}
+
+/** Size of the company and partner picture boxes by width class (the widest classes share xl). */
+export const pictureBox = (name: WidthClass) => BOXES[name === 'xxl' ? 'xl' : name]
+
+type OrderItem = NonNullable<EventLunch['trueOrderItems']>[number]
+
+export const listHeading = (lunch: EventLunch | undefined) =>
+  'Liste des inscrits ( ' + orderItems(lunch).length + ' )'
+
+export const personTitle = (item: OrderItem) => (item.lastName ?? '') + ' ' + (item.firstName ?? '')
+
+export const personSubtitle = (item: OrderItem) =>
+  item.functionName === '' || item.functionName === undefined
+    ? (item.societyName ?? '')
+    : item.functionName + ' - ' + (item.societyName ?? '')

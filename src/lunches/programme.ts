@@ -1,0 +1,41 @@
+import type { EventLunch } from '../api/records.ts'
+
+const NBSP = '\u00a0'
+/** A dash set between two no-break spaces, as in the programme's band. */
+export const SPACED_DASH = NBSP + '-' + NBSP
+
+export function storedLunches(value: unknown): EventLunch[] {
+  return Array.isArray(value) ? (value as EventLunch[]) : []
+}
+
+const hasClub = (id: unknown) => id !== null && id !== undefined && id !== ''
+
+const timeOf = (lunch: EventLunch) => {
+  const t = lunch.eventDate ? Date.parse(lunch.eventDate) : NaN
+  return Number.isNaN(t) ? Infinity : t
+}
+
+/** Earliest first; lunches on the same date keep the server's order (Array.prototype.sort is stable). */
+export function sortByDate(lunches: readonly EventLunch[]): EventLunch[] {
+  return [...lunches].sort((a, b) => timeOf(a) - timeOf(b))
+}
+
+/** The lunches of the current club (every lunch without one), in date order. Never changes `stored`. */
+export function programmeLunches(stored: unknown, currentClubId: unknown): EventLunch[] {
+  const all = storedLunches(stored)
+  const mine = hasClub(currentClubId)
+    ? all.filter((lunch) => lunch.club != null && lunch.club.id === currentClubId)
+    : all
+  return sortByDate(mine)
+}
+
+export function programmeButtonText(inBasket: boolean, inHistory: boolean): string {
+  return inBasket || inHistory ? 'Continuer ma participation' : "Je m'inscris"
+}
+
+/** «, no-break space, title, no-break space, ». */
+export const quotedTitle = (title: string | undefined) => '«' + NBSP + (title ?? '') + NBSP + '»'
+
+/** Place half of the band: venue, spaced dash, town (shown in capitals). */
+export const bandPlace = (lunch: EventLunch) =>
+  (lunch.locationName ?? '') + SPACED_DASH + (lunch.locationCity ?? '')
