@@ -1,0 +1,150 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import App from '../App.vue'
+import { byLabel, mountShell } from './mountTesting.ts'
+
+let mounted: VueWrapper | undefined
+afterEach(() => {
+  mounted?.unmount()
+  mounted = undefined
+  document.body.innerHTML = ''
+})
+
+async function frame(path: string, store: Record<string, unknown> = {}) {
+  const placed = await mountShell(App, { path, store })
+  mounted = placed.wrapper
+  return placed
+}
+
+const clubs = [
+  { id: 12, name: 'Club Douai Beffroi', city: 'Douai', logoImageUrl: 'https://site.test/douai.svg' },
+  { id: 26, name: 'Club Amiens Métropole', city: 'Amiens', logoImageUrl: 'https://site.test/amiens.svg' },
+]
+
+describe('app frame', () => {
+  it('draws neither header nor tab bar on the launch screen', async () => {
+    await frame('/lancement')
+    expect(document.querySelector('.app-header')).toBeNull()
+    expect(document.querySelector('.tab-bar')).toBeNull()
+  })
+
+  it.each([
+    ['/', null],
+    ['/galerie/7', '/actualite/7/true'],
+    ['/inscription_visiteur/31', '/dejeuner/31'],
+    ['/recapitulatif_commande', '/panier'],
+    ['/profil', '/espace_membre'],
+  ])('on %s the back arrow leads to %j', async (path, target) => {
+    await frame(path)
+    expect(document.querySelector('.app-header')).not.toBeNull()
+    expect(byLabel('Retour')?.getAttribute('href') ?? null).toBe(target)
+  })
+
+  it.each([
+    ['/programmation', "L'agenda", 'icon-agenda-active.svg'],
+    ['/menu', 'Menu', 'icon-plus-active.svg'],
+  ])('on %s highlights %s with %s', async (path, name, picture) => {
+    await frame(path)
+    const current = [...document.querySelectorAll('.tab-bar__tab--current')]
+    expect(current.map((tab) => tab.textContent?.trim())).toEqual([name])
+    expect(current[0].querySelector('img')?.getAttribute('src')).toMatch(new RegExp(picture + '$'))
+  })
+
+  it('highlights no tab on a lunch detail', async () => {
+    await frame('/dejeuner/4')
+    expect(document.querySelectorAll('.tab-bar__tab--current')).toHaveLength(0)
+    expect(document.querySelectorAll('.tab-bar__tab')).toHaveLength(5)
+  })
+
+  it.each([
+    [{}, 'Bonjour Visiteur', '/choixclub'],
+    [{ current_club_id: 26, clubs }, 'Bonjour Visiteur', '/inscription_membre'],
+    [
+      { logged_in_app: true, name_logged_in_app: 'Claire MARTIN', user_connected: { id: 5, profileImgUrl: 'c.jpg' } },
+      'Bonjour Claire MARTIN',
+      '/espace_membre',
+    ],
+  ])('with %j greets %j and the avatar leads to %s', async (store, hello, target) => {
+    await frame('/', store)
+    expect(document.querySelector('.app-header__greeting')?.textContent).toBe(hello)
+    expect(byLabel('Mon compte')?.getAttribute('href')).toBe(target)
+  })
+
+  it.each([
+    [true, [{ id: 1 }, { id: 2 }, { id: 3 }], '3'],
+    [true, [], null],
+    [false, [{ id: 1 }], null],
+  ])('signed in %s with basket %j shows badge %j', async (logged_in_app, panier, badge) => {
+    await frame('/', { logged_in_app, panier })
+    const link = byLabel('Mon panier')
+    expect(link?.querySelector('.v-badge__badge')?.textContent?.trim() ?? null).toBe(badge)
+  })
+
+  it('shows the current club logo, or the network icon without a club', async () => {
+    const { root, wrapper } = await frame('/', { clubs })
+    const logo = () =>
+      wrapper
+        .findAllComponents({ name: 'VImg' })
+        .find((image) => image.classes('app-header__logo'))
+        ?.props('src')
+    expect(logo()).toBe(root.settings.site_url + '/assets/global/img/icon/velmora.svg')
+    root.store.setObj({ variable: 'current_club_id', data: 26 })
+    await flushPromises()
+    expect(logo()).toBe('https://site.test/amiens.svg')
+  })
+
+  it('switches club from a drawer logo and goes home', async () => {
+    const { root } = await frame('/menu', { clubs, connected_clubs_ids: [26, 12], current_club_id: 12 })
+    byLabel('Clubs suivis')?.click()
+    await flushPromises()
+    expect(root.drawer).toBe(true)
+    const logos = [...document.querySelectorAll('.club-drawer [aria-label^="Aller au club"]')]
+    expect(logos.map((l) => l.getAttribute('aria-label'))).toEqual(['Aller au club Douai', 'Aller au club Amiens'])
+    ;(logos[1] as HTMLElement).click()
+    await flushPromises()
+    expect(root.store.getObj('current_club_id')).toBe(26)
+    expect(root.drawer).toBe(false)
+    await vi.waitFor(() => expect(root.router.currentRoute.value.path).toBe('/'))
+  })
+
+  it('removing the only followed club keeps the dialog open with both notices', async () => {
+    const { root } = await frame('/', { clubs, connected_clubs_ids: [26], current_club_id: 26 })
+    root.drawer = true
+    await flushPromises()
+    byLabel('Ne plus suivre un club')?.click()
+    await vi.waitFor(() => expect(root.router.currentRoute.value.path).toBe('/choixclub'))
+    await flushPromises()
+    expect(document.body.textContent).toContain('Clubs suivis')
+    byLabel('Ne plus suivre Club Amiens Métropole')?.click()
+    await flushPromises()
+    expect(document.body.textContent).toContain('Etes vous sûr de vouloir supprimer cet élément ?')
+    ;[...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === 'Oui')?.click()
+    await flushPromises()
+    expect(root.store.getObj('connected_clubs_ids')).toEqual([])
+    expect(root.store.getObj('current_club_id')).toBeNull()
+    expect(document.body.textContent).toContain('Vous ne suivez aucun club !')
+    expect(document.body.textContent).toContain('Club effacé avec succès')
+    expect(byLabel('Ne plus suivre un club')).toBeNull()
+    expect(root.router.currentRoute.value.path).toBe('/choixclub')
+  })
+
+  it('shows the lost-connection sheet and calls the two answers', async () => {
+    const { root } = await frame('/', {
+      lost_connection: true,
+      name_logged_in_app: 'Claire MARTIN',
+      last_user_connected: { id: 5, profileImgUrl: 'c.jpg' },
+    })
+    const noReconnect = vi.spyOn(root, 'noReconnect')
+    const reconnect = vi.spyOn(root, 'reconnect')
+    expect(document.body.textContent).toContain(
+      "Souhaitez vous continuer de naviguer dans l'application en tant que Claire MARTIN ?",
+    )
+    const answer = (text: string) =>
+      [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === text)?.click()
+    answer('Non')
+    answer('Oui')
+    expect(noReconnect).toHaveBeenCalledOnce()
+    expect(reconnect).toHaveBeenCalledOnce()
+    expect(document.body.textContent).toContain('Se reconnecter en tant que ...')
+  })
+})
