@@ -77,12 +77,15 @@ describe('start-up sequence', () => {
   })
 
   it('keeps the clubs text on screen while the members load, and skips the basket without a member', async () => {
-    await server.control({ latencyMs: 150 })
+    await server.control({ latencyMs: 40 })
     const root = server.root()
     const during: string[] = []
     const spy = vi.spyOn(root.http, 'api')
     const run = root.getJwtToken()
-    await vi.waitFor(() => expect(spy.mock.calls.some(([path]) => path.startsWith('/api/user_clubs/club/'))).toBe(true))
+    await vi.waitFor(() => expect(spy.mock.calls.some(([path]) => path.startsWith('/api/user_clubs/club/'))).toBe(true), {
+      timeout: 15_000,
+      interval: 5,
+    })
     during.push(root.texte_loader)
     await run
     expect(during).toEqual(['(7/11) Chargement des clubs ...'])

@@ -2,7 +2,9 @@ import type { KeyValueStorage } from '../platform/storage.ts'
 import type { Platform } from '../platform/index.ts'
 import { createStore } from '../core/store.ts'
 import { readSettings, type Settings } from '../core/settings.ts'
-import { createTestRouter } from '../core/router.ts'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { defineComponent } from 'vue'
+import { routes } from '../core/routes.ts'
 import { createRootContext, type Root } from '../core/context.ts'
 
 export function memoryStorage(initial: Record<string, string> = {}): KeyValueStorage & {
@@ -28,10 +30,20 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform & { co
   }
 }
 
-/** A root context over an in-memory store and router, talking to `apiAdress`. */
+const Screen = defineComponent({ name: 'ScreenStub', render: () => null })
+
+/** The app's route table with empty screens, for tests that only follow navigation. */
+export function stubRouter() {
+  return createRouter({
+    history: createMemoryHistory(),
+    routes: routes.map((route) => ({ ...route, component: Screen }) as typeof route),
+  })
+}
+
+/** A root context over an in-memory store and a router of empty screens, talking to `api_adress`. */
 export function testRoot(settings: Partial<Settings> = {}, platform = fakePlatform()): Root {
   const store = createStore(platform.storage)
-  const router = createTestRouter()
+  const router = stubRouter()
   return createRootContext({
     store,
     router,
