@@ -1,0 +1,75 @@
+import { describe, expect, it } from 'vitest'
+import { createApp, defineComponent } from 'vue'
+import { createMemoryHistory } from 'vue-router'
+import { createAppRouter } from './router.ts'
+import { rootKey } from './context.ts'
+import { routes } from './routes.ts'
+import { MEMBER_ROUTE_NAMES, knownSegments } from './memberGuard.ts'
+
+/** A router installed in an app whose root context says whether a member is signed in. */
+function appRouter(signedIn: boolean | 'no root') {
+  const router = createAppRouter(createMemoryHistory())
+  const app = createApp(defineComponent({ render: () => null }))
+  if (signedIn !== 'no root') {
+    const store = { getObj: (key: string) => (key === 'logged_in_app' ? signedIn : undefined) }
+    app.provide(rootKey, { store } as never)
+  }
+  app.use(router)
+  return router
+}
+
+async function landing(path: string, signedIn: boolean | 'no root') {
+  const router = appRouter(signedIn)
+  await router.push(path)
+  return router.currentRoute.value.fullPath
+}
+
+describe('member-only screens', () => {
+  it.each([
+    ['/inscription_membre_2/12', '/inscription_membre/inscription_membre_2/12'],
+    ['/panier', '/inscription_membre/panier'],
+    ['/Panier', '/inscription_membre/panier'],
+    ['/recapitulatif_commande', '/inscription_membre/recapitulatif_commande'],
+    ['/recapitulatif_commande/REF-9', '/inscription_membre/recapitulatif_commande/REF-9'],
+    ['/historique', '/inscription_membre/historique'],
+    ['/espace_membre', '/inscription_membre/espace_membre'],
+    ['/profil', '/inscription_membre/profil'],
+    ['/facturation', '/inscription_membre/facturation'],
+    ['/carnet_adresse', '/inscription_membre/carnet_adresse'],
+    ['/depot_annonce', '/inscription_membre/depot_annonce'],
+  ])('a visitor typing %s is sent to %s', async (path, target) => {
+    expect(await landing(path, false)).toBe(target)
+  })
+
+  it.each(['/carnet_adresse', '/inscription_membre_2/12', '/panier', '/profil'])(
+    'a signed-in member reaches %s',
+    async (path) => {
+      expect((await landing(path, true)).toLowerCase()).toBe(path)
+    },
+  )
+
+  it.each(['/programmation', '/dejeuner/12', '/societes', '/annonce/7', '/inscription_visiteur/4', '/'])(
+    'a visitor reaches the public screen %s',
+    async (path) => {
+      expect(await landing(path, false)).toBe(path)
+    },
+  )
+
+  it('an app without a root context counts nobody as signed in', async () => {
+    expect(await landing('/carnet_adresse', 'no root')).toBe('/inscription_membre/carnet_adresse')
+  })
+
+  it('covers exactly the member screens of the route table', () => {
+    const names = new Set(routes.map((r) => r.name))
+    for (const name of MEMBER_ROUTE_NAMES) expect(names.has(name)).toBe(true)
+    expect(MEMBER_ROUTE_NAMES.size).toBe(9)
+  })
+
+  it('knows the fixed first segments of the route table', () => {
+    const segments = knownSegments(routes)
+    expect(segments.has('dejeuner')).toBe(true)
+    expect(segments.has('annonce')).toBe(true)
+    expect(segments.has('espace_membre')).toBe(true)
+    expect(segments.has('evil.example')).toBe(false)
+  })
+})
