@@ -52,7 +52,7 @@ export function clubBanner(key: string, id: string): string {
     tag('defs', {}, linearGradient('sky', p.accentDark, p.primary, true)),
     tag('rect', { width: 1200, height: 500, fill: 'url(#sky)' }),
     tag('circle', { cx: scene.between(150, 1050), cy: scene.between(110, 190), r: 70, fill: p.secondary }),
-    skyline(440, 120, 260, p.accent),
+    skyline(460, 140, 280, p.accent),
     skyline(460, 60, 170, p.primary),
     tag('rect', { y: 460, width: 1200, height: 40, fill: p.secondary }),
   ])

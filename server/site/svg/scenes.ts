@@ -68,9 +68,15 @@ export function lunchPack(key: string): string {
   const scene = sceneFor(key)
   const p = scene.palette
   return svgDocument(600, 400, 'Pack Déjeuner', [
-    tag('rect', { width: 600, height: 400, rx: 28, fill: p.primary }),
-    tag('circle', { cx: 0, cy: 200, r: 34, fill: '#FFFFFF' }),
-    tag('circle', { cx: 600, cy: 200, r: 34, fill: '#FFFFFF' }),
+    // The ticket's side notches are cut out, so the picture sits on any background.
+    tag(
+      'mask',
+      { id: 'notches' },
+      tag('rect', { width: 600, height: 400, fill: '#FFFFFF' }),
+      tag('circle', { cx: 0, cy: 200, r: 34, fill: '#000000' }),
+      tag('circle', { cx: 600, cy: 200, r: 34, fill: '#000000' }),
+    ),
+    tag('rect', { width: 600, height: 400, rx: 28, fill: p.primary, mask: 'url(#notches)' }),
     tag('line', { x1: 400, y1: 40, x2: 400, y2: 360, stroke: p.secondary, 'stroke-width': 4, 'stroke-dasharray': '14 12' }),
     plate(500, 200, 40, p),
     label('Pack', { x: 60, y: 170, 'font-size': 54, fill: p.secondary }),
