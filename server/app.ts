@@ -84,7 +84,7 @@ export async function buildServer(given: BuildOptions = {}): Promise<FastifyInst
     options,
     publicUrl: options.publicUrl,
     secret,
-    faults: { fail: options.fail, failMode: '500', latencyMs: options.latencyMs },
+    faults: { fail: options.fail, failPattern: options.fail?.source ?? null, failMode: '500', latencyMs: options.latencyMs },
     reseed: () => seedDatabase(db, { ...seedOptions, now: new Date() }),
   }
   app.decorate('club', club)

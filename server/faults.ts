@@ -8,6 +8,8 @@ export type FailMode = '500' | 'hang'
 /** Injected faults, changed at run time through the control endpoint. */
 export interface FaultState {
   fail: RegExp | null
+  /** The text `fail` was made from, as it was given. */
+  failPattern: string | null
   failMode: FailMode
   latencyMs: number
 }

@@ -6,7 +6,7 @@ import { bodyObject, Checker } from '../validation.ts'
 /** Run-time switches for tests and benchmarks; registered only when enabled. */
 export async function controlRoutes(app: FastifyInstance): Promise<void> {
   const { faults } = app.club
-  const state = () => ({ fail: faults.fail?.source ?? null, failMode: faults.failMode, latencyMs: faults.latencyMs })
+  const state = () => ({ fail: faults.failPattern, failMode: faults.failMode, latencyMs: faults.latencyMs })
 
   app.get(CONTROL_PREFIX, async () => state())
 
@@ -33,6 +33,7 @@ export async function controlRoutes(app: FastifyInstance): Promise<void> {
     }
     check.done()
     faults.fail = fail
+    if (body.fail !== undefined) faults.failPattern = fail ? String(body.fail) : null
     if (body.failMode === '500' || body.failMode === 'hang') faults.failMode = body.failMode
     if (typeof latency === 'number') faults.latencyMs = latency
     return state()

@@ -1,0 +1,63 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { readConfig } from './config.ts'
+
+describe('readConfig', () => {
+  it('has the documented defaults', () => {
+    const c = readConfig({})
+    expect(c).toMatchObject({
+      port: 8443,
+      host: '127.0.0.1',
+      dataDir: '.data',
+      dbPath: '.data/club.sqlite',
+      publicUrl: 'https://localhost:8443',
+      apiUser: 'club-mobile',
+      apiPassword: 'club-mobile-demo',
+      demoEmail: 'claire.martin@exemple.fr',
+      demoPassword: 'Dejeuner26!',
+      pageSize: 30,
+      latencyMs: 0,
+      fail: null,
+      control: false,
+      scale: 1,
+      reset: false,
+    })
+  })
+
+  it('reads every setting from the environment and the arguments', () => {
+    const c = readConfig(
+      {
+        CLUB_SERVER_PORT: '9000',
+        CLUB_DATA_DIR: '/tmp/club',
+        CLUB_API_USER: 'u',
+        CLUB_API_PASSWORD: 'p',
+        CLUB_DEMO_EMAIL: 'a@b.fr',
+        CLUB_DEMO_PASSWORD: 'x',
+        CLUB_PAGE_SIZE: '5',
+        CLUB_LATENCY_MS: '250',
+        CLUB_FAIL: '^/api/clubs',
+        CLUB_CONTROL: '1',
+        CLUB_SCALE: '3',
+        CLUB_PUBLIC_URL: 'https://club.example/',
+        CLUB_HOST: '0.0.0.0',
+      },
+      ['--reset', '--scale', '7'],
+    )
+    expect(c).toMatchObject({ port: 9000, dbPath: '/tmp/club/club.sqlite', apiUser: 'u', apiPassword: 'p', pageSize: 5, latencyMs: 250 })
+    expect(c).toMatchObject({ control: true, scale: 7, reset: true, publicUrl: 'https://club.example', host: '0.0.0.0' })
+    expect(c.fail?.test('/api/clubs?page=1')).toBe(true)
+    expect(c.fail?.test('/api/user_clubs/1')).toBe(false)
+    expect(readConfig({ CLUB_SERVER_PORT: '9000' }).publicUrl).toBe('https://localhost:9000')
+  })
+
+  it.each([
+    [{ CLUB_PAGE_SIZE: '0' }],
+    [{ CLUB_PAGE_SIZE: 'trente' }],
+    [{ CLUB_LATENCY_MS: '-5' }],
+    [{ CLUB_SERVER_PORT: '70000' }],
+    [{ CLUB_SCALE: '1.5' }],
+    [{ CLUB_FAIL: '(' }],
+  ])('refuses %o', (env) => {
+    expect(() => readConfig(env)).toThrow()
+  })
+})

@@ -1,0 +1,86 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { startTestServer } from '../testing.ts'
+import { fetchToken, useServer } from './client.ts'
+
+const api = useServer({ control: true })
+
+async function control(body: unknown) {
+  const reply = await fetch(`${api.server().url}/__control`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  return { status: reply.status, body: (await reply.json()) as Record<string, unknown> }
+}
+
+describe('fault injection', () => {
+  it('fails the matching paths only, then recovers', async () => {
+    expect((await control({ fail: '^/api/clubs', failMode: '500' })).body).toEqual({ fail: '^/api/clubs', failMode: '500', latencyMs: 0 })
+    expect((await api.get('/api/clubs?page=1')).status).toBe(500)
+    expect((await api.get('/api/testimony_speakers')).status).toBe(200)
+    expect((await control({ fail: null })).status).toBe(200)
+    expect((await api.get('/api/clubs?page=1')).status).toBe(200)
+  })
+
+  it('keeps a hanging request open until the client gives up', async () => {
+    await control({ fail: 'testimony', failMode: 'hang' })
+    const outcome = await fetch(`${api.server().url}/api/testimony_speakers`, {
+      headers: { Authorization: `Bearer ${api.token()}` },
+      signal: AbortSignal.timeout(300),
+    }).then(
+      () => 'answered',
+      (error: Error) => error.name,
+    )
+    expect(outcome).toBe('TimeoutError')
+    await control({ fail: null, failMode: '500' })
+    expect((await api.get('/api/testimony_speakers')).status).toBe(200)
+  })
+
+  it('reports its state and refuses wrong settings', async () => {
+    expect((await control({ latencyMs: 5 })).body.latencyMs).toBe(5)
+    const state = await fetch(`${api.server().url}/__control`)
+    expect(await state.json()).toEqual({ fail: null, failMode: '500', latencyMs: 5 })
+    await control({ latencyMs: 0 })
+    for (const body of [{ fail: '(' }, { failMode: 'slow' }, { latencyMs: -1 }, { latencyMs: '10' }]) {
+      expect((await control(body)).status).toBe(422)
+    }
+  })
+
+  it('reseeds the data in place', async () => {
+    const basket = (await api.get('/api/order_baskets/user_club/1/last')).body
+    for (const item of basket.orderItems.filter((i: { '@type': string }) => i['@type'] === 'OrderItemBasket')) {
+      await api.del(`/api/order_item_baskets/${item.id}`)
+    }
+    expect((await api.get('/api/order_baskets/user_club/1/last')).body.orderItems).toEqual([])
+    const reset = await fetch(`${api.server().url}/__control/reset-data`, { method: 'POST' })
+    expect(reset.status).toBe(200)
+    expect((await api.get('/api/order_baskets/user_club/1/last')).body.orderItems.length).toBeGreaterThan(0)
+    expect((await api.get('/api/clubs?page=1')).status).toBe(200)
+  })
+})
+
+describe('fault settings at start', () => {
+  it('fails the paths of the start setting, and has no control endpoint unless enabled', async () => {
+    const server = await startTestServer({ https: false, fail: /^\/api\/event_lunches/ })
+    try {
+      const token = await fetchToken(server.url)
+      const get = (path: string) => fetch(server.url + path, { headers: { Authorization: `Bearer ${token}` } })
+      expect((await get('/api/event_lunches/valid?page=1')).status).toBe(500)
+      expect((await get('/api/clubs?page=1')).status).toBe(200)
+      expect((await fetch(`${server.url}/__control`)).status).toBe(404)
+    } finally {
+      await server.close()
+    }
+  })
+
+  it('serves over HTTPS with its own certificate', async () => {
+    const server = await startTestServer({})
+    try {
+      expect(server.url).toMatch(/^https:\/\/127\.0\.0\.1:\d+$/)
+      expect((await fetchToken(server.url)).split('.')).toHaveLength(3)
+    } finally {
+      await server.close()
+    }
+  })
+})
