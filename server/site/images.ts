@@ -38,10 +38,11 @@ function sendSvg(reply: FastifyReply, svg: string): FastifyReply {
 }
 
 export function registerImages(app: FastifyInstance): void {
-  const placeholder = societyPlaceholder()
-  const network = networkLogo()
-  app.get('/assets/front/svg/icon/icon-society-default.svg', (_request, reply) => sendSvg(reply, placeholder))
-  app.get('/assets/global/img/icon/velmora.svg', (_request, reply) => sendSvg(reply, network))
+  const fixed: [string, string][] = [
+    ['/assets/front/svg/icon/icon-society-default.svg', societyPlaceholder()],
+    ['/assets/global/img/icon/velmora.svg', networkLogo()],
+  ]
+  for (const [path, svg] of fixed) app.get(path, (_request, reply) => sendSvg(reply, svg))
 
   // Clubs' web logos are asked for as PNG; an SVG body renders the same in an <img>.
   app.get<{ Params: { file: string } }>('/assets/global/img/logo/:file', (request, reply) => {

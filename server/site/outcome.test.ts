@@ -49,7 +49,10 @@ describe('payment outcome pages', () => {
     expect(doc.querySelector('.payment-result__reference')).toBeNull()
   })
 
-  it.each(['successful', 'validation', 'error.html'])('answers 404 for the unknown outcome %s', async (name) => {
-    expect((await app.inject(PATH + name)).statusCode).toBe(404)
-  })
+  it.each(['successful', 'validation', 'error.html'])(
+    'answers 404 for the unknown outcome %s',
+    async (name) => {
+      expect((await app.inject(PATH + name)).statusCode).toBe(404)
+    },
+  )
 })

@@ -62,19 +62,24 @@ function referenceOf(query: unknown): string | undefined {
 function outcomeFragment(name: string, outcome: Outcome, reference: string | undefined): string {
   const lines = outcome.sentences.map((sentence) => `<p>${escapeMarkup(sentence)}</p>`)
   if (reference !== undefined) {
-    lines.splice(
-      1,
-      0,
-      `<p class="payment-result__reference">Référence de la commande : <strong>${escapeMarkup(reference)}</strong></p>`,
-    )
+    const shown = `<strong>${escapeMarkup(reference)}</strong>`
+    const line = `<p class="payment-result__reference">Référence de la commande : ${shown}</p>`
+    lines.splice(1, 0, line)
   }
-  return `<div class="payment-result payment-result--${name}">\n<h2 class="payment-result__title">${escapeMarkup(outcome.title)}</h2>\n${lines.join('\n')}\n</div>\n`
+  return [
+    `<div class="payment-result payment-result--${name}">`,
+    `<h2 class="payment-result__title">${escapeMarkup(outcome.title)}</h2>`,
+    ...lines,
+    '</div>',
+    '',
+  ].join('\n')
 }
 
 export function registerOutcomes(app: FastifyInstance): void {
-  app.get<{ Params: { outcome: string } }>('/mobile/user/order/pay_box/:outcome', (request, reply) => {
-    const outcome = OUTCOMES.get(request.params.outcome)
+  app.get<{ Params: { outcome: string } }>('/mobile/user/order/pay_box/:outcome', (req, reply) => {
+    const name = req.params.outcome
+    const outcome = OUTCOMES.get(name)
     if (outcome === undefined) return reply.callNotFound()
-    return sendHtml(reply, 200, outcomeFragment(request.params.outcome, outcome, referenceOf(request.query)))
+    return sendHtml(reply, 200, outcomeFragment(name, outcome, referenceOf(req.query)))
   })
 }

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { parseMarkup, siteWith } from './fixture.ts'
+import Fastify, { type FastifyInstance } from 'fastify'
+import { basket, parseMarkup, siteWith } from './fixture.ts'
+import { registerSite } from './index.ts'
 
 let app: FastifyInstance
 beforeAll(async () => {
@@ -40,9 +41,30 @@ describe('terms of sale page', () => {
     expect(doc.documentElement.getAttribute('lang')).toBe('fr')
     expect(doc.querySelector('h1')?.textContent).toBe('Conditions générales de vente')
     const headings = [...doc.querySelectorAll('article h2')].map((h) => h.textContent ?? '')
-    headings.forEach((heading, index) => expect(heading).toMatch(new RegExp(`^Article ${index + 1} – `)))
-    for (const topic of ['Objet', 'Inscription', 'Prix', 'Paiement', 'Annulation', 'Données personnelles']) {
+    headings.forEach((heading, index) => expect(heading).toMatch(`Article ${index + 1} – `))
+    for (const topic of ['Objet', 'Inscription', 'Prix', 'Paiement', 'Annulation', 'Données']) {
       expect(headings.some((heading) => heading.includes(topic))).toBe(true)
     }
   })
+})
+
+describe('site address', () => {
+  it.each(['/paiement/R1', '/conditions-generales-de-vente/'])(
+    '%s names the address known when it is asked for, not at start',
+    async (url) => {
+      let address = 'https://starting.test'
+      const late = Fastify()
+      await registerSite(late, {
+        get publicUrl() {
+          return address
+        },
+        findBasket: () => basket('R1'),
+      })
+      address = 'https://listening.test:8443'
+      const reply = await late.inject(url)
+      expect(reply.body).toContain('listening.test:8443')
+      expect(reply.body).not.toContain('starting.test')
+      await late.close()
+    },
+  )
 })

@@ -4,8 +4,14 @@ import { escapeMarkup } from './markup.ts'
 export const NETWORK_NAME = 'Velmora'
 
 // Our pages carry no script and load only our own pictures.
-const PAGE_POLICY =
-  "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; form-action 'none'; base-uri 'none'; frame-ancestors 'none'"
+const PAGE_POLICY = [
+  "default-src 'none'",
+  "style-src 'unsafe-inline'",
+  "img-src 'self' data:",
+  "form-action 'none'",
+  "base-uri 'none'",
+  "frame-ancestors 'none'",
+].join('; ')
 
 const BASE_STYLE = `
 *{box-sizing:border-box}

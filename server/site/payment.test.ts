@@ -30,7 +30,10 @@ async function open(reference: string) {
 
 function actions(doc: Document): Map<string, string> {
   return new Map(
-    [...doc.querySelectorAll('a')].map((a) => [a.textContent?.trim() ?? '', a.getAttribute('href') ?? '']),
+    [...doc.querySelectorAll('a')].map((a) => [
+      a.textContent?.trim() ?? '',
+      a.getAttribute('href') ?? '',
+    ]),
   )
 }
 
@@ -52,7 +55,7 @@ describe('payment page', () => {
     ['Annuler', 'cancel', 2],
     ['Mettre en attente', 'hold', 3],
     ['Simuler un échec', 'error', 0],
-  ])('links "%s" to the %s outcome, which the app reads as code %i', async (text, outcome, code) => {
+  ])('links "%s" to the %s outcome, read by the app as code %i', async (text, outcome, code) => {
     const { doc } = await open('R42')
     const href = actions(doc).get(text)
     expect(href).toBe(`/mobile/user/order/pay_box/${outcome}?reference=R42`)
@@ -78,7 +81,7 @@ describe('payment page', () => {
     )
   })
 
-  it.each([['R43'], [HOSTILE.slice(1)]])('answers 404 in French for the unknown reference %s', async (ref) => {
+  it.each([['R43'], [HOSTILE.slice(1)]])('answers 404 in French for %s', async (ref) => {
     const { reply, doc } = await open(ref)
     expect(reply.statusCode).toBe(404)
     expect(reply.headers['content-type']).toBe('text/html; charset=utf-8')

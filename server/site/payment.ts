@@ -86,15 +86,17 @@ function unknownBody(reference: string): string {
 }
 
 export function registerPayment(app: FastifyInstance, deps: SiteDeps): void {
-  const merchant = new URL(deps.publicUrl).host
   app.get<{ Params: { reference: string } }>('/paiement/:reference', (request, reply) => {
-    const basket = deps.findBasket(request.params.reference)
+    const { reference } = request.params
+    const basket = deps.findBasket(reference)
     if (basket === undefined) {
-      return sendHtml(reply, 404, htmlPage('Commande introuvable', unknownBody(request.params.reference), STYLE))
+      return sendHtml(reply, 404, htmlPage('Commande introuvable', unknownBody(reference), STYLE))
     }
     if (basket.status === 'paid') {
-      return sendHtml(reply, 200, htmlPage('Commande déjà réglée', alreadyPaidBody(basket), STYLE))
+      const body = alreadyPaidBody(basket)
+      return sendHtml(reply, 200, htmlPage('Commande déjà réglée', body, STYLE))
     }
-    return sendHtml(reply, 200, htmlPage('Paiement sécurisé', paymentBody(basket, merchant), STYLE))
+    const body = paymentBody(basket, new URL(deps.publicUrl).host)
+    return sendHtml(reply, 200, htmlPage('Paiement sécurisé', body, STYLE))
   })
 }

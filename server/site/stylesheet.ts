@@ -11,7 +11,7 @@ const CLUB_PAGE_CSS = `.club-page{color:#1d2a33;line-height:1.55;font-size:1rem}
 .club-page p{margin:0 0 .9em}
 .club-page .lead{font-size:1.1rem;color:#3b4a55}
 .club-page a{color:#02263C;text-decoration:underline;text-decoration-color:#CABFA6}
-.club-page ul{padding-left:1.2em}
+.club-page ul:not(.nav){padding-left:1.2em}
 .club-page img,.club-page video{max-width:100%;height:auto;border-radius:8px}
 .club-page table{width:100%;border-collapse:collapse}
 .club-page td,.club-page th{border-bottom:1px solid #e4dfd3;padding:.4em;text-align:left}

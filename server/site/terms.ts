@@ -119,6 +119,9 @@ ${sections.join('\n')}
 }
 
 export function registerTerms(app: FastifyInstance, deps: SiteDeps): void {
-  const page = htmlPage('Conditions générales de vente', termsBody(new URL(deps.publicUrl).host), STYLE)
-  app.get('/conditions-generales-de-vente/', (_request, reply) => sendHtml(reply, 200, page))
+  // The address is read at each request: it may be known only once the server listens.
+  app.get('/conditions-generales-de-vente/', (_request, reply) => {
+    const site = new URL(deps.publicUrl).host
+    return sendHtml(reply, 200, htmlPage('Conditions générales de vente', termsBody(site), STYLE))
+  })
 }

@@ -7,7 +7,10 @@ export const num = (value: number): number => Math.round(value * 10) / 10
 
 function attributes(attrs: Attrs): string {
   return Object.entries(attrs)
-    .map(([name, value]) => ` ${name}="${escapeMarkup(typeof value === 'number' ? String(num(value)) : value)}"`)
+    .map(([name, value]) => {
+      const text = typeof value === 'number' ? String(num(value)) : value
+      return ` ${name}="${escapeMarkup(text)}"`
+    })
     .join('')
 }
 
@@ -19,7 +22,8 @@ export function tag(name: string, attrs: Attrs, ...children: string[]): string {
 
 /** A text element; its content is plain text and gets escaped. */
 export function label(content: string, attrs: Attrs): string {
-  return tag('text', { 'font-family': 'Helvetica, Arial, sans-serif', ...attrs }, escapeMarkup(content))
+  const font = { 'font-family': 'Helvetica, Arial, sans-serif' }
+  return tag('text', { ...font, ...attrs }, escapeMarkup(content))
 }
 
 export function svgDocument(width: number, height: number, title: string, body: string[]): string {

@@ -13,7 +13,14 @@ export function clubLogo(key: string, id: string): string {
   const p = scene.palette
   return svgDocument(400, 400, `Logo du club ${id}`, [
     tag('circle', { cx: 200, cy: 200, r: 196, fill: p.primary }),
-    tag('circle', { cx: 200, cy: 200, r: 164, fill: 'none', stroke: p.secondary, 'stroke-width': 10 }),
+    tag('circle', {
+      cx: 200,
+      cy: 200,
+      r: 164,
+      fill: 'none',
+      stroke: p.secondary,
+      'stroke-width': 10,
+    }),
     tag('circle', { cx: 200, cy: 200, r: 140, fill: p.accent }),
     tag('path', { d: 'M60 200a140 140 0 0 0 280 0Z', fill: p.accentDark, opacity: 0.35 }),
     label(monogram(scene), {
@@ -51,7 +58,12 @@ export function clubBanner(key: string, id: string): string {
   return svgDocument(1200, 500, `Bannière du club ${id}`, [
     tag('defs', {}, linearGradient('sky', p.accentDark, p.primary, true)),
     tag('rect', { width: 1200, height: 500, fill: 'url(#sky)' }),
-    tag('circle', { cx: scene.between(150, 1050), cy: scene.between(110, 190), r: 70, fill: p.secondary }),
+    tag('circle', {
+      cx: scene.between(150, 1050),
+      cy: scene.between(110, 190),
+      r: 70,
+      fill: p.secondary,
+    }),
     skyline(460, 140, 280, p.accent),
     skyline(460, 60, 170, p.primary),
     tag('rect', { y: 460, width: 1200, height: 40, fill: p.secondary }),
@@ -112,7 +124,13 @@ export function societyPlaceholder(): string {
   const windows = []
   for (let row = 0; row < 4; row++) {
     for (let col = 0; col < 3; col++) {
-      windows.push(tag('rect', { x: 74 + col * 20, y: 62 + row * 22, width: 12, height: 12, rx: 2 }))
+      windows.push(tag('rect', {
+        x: 74 + col * 20,
+        y: 62 + row * 22,
+        width: 12,
+        height: 12,
+        rx: 2,
+      }))
     }
   }
   return svgDocument(200, 200, 'Société', [

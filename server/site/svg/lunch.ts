@@ -28,7 +28,13 @@ export function lunchPoster(key: string, id: string): string {
     tag('rect', { y: 700, width: 750, height: 300, fill: p.secondary }),
     label('Déjeuner', { x: 60, y: 830, 'font-size': 112, 'font-weight': 700, fill: p.primary }),
     label(NETWORK_LINE, { x: 64, y: 900, 'font-size': 34, fill: p.primary, opacity: 0.8 }),
-    label(`N° ${shortId(id)}`, { x: 60, y: 80, 'font-size': 30, 'font-weight': 700, fill: p.secondary }),
+    label(`N° ${shortId(id)}`, {
+      x: 60,
+      y: 80,
+      'font-size': 30,
+      'font-weight': 700,
+      fill: p.secondary,
+    }),
   ])
 }
 
@@ -45,6 +51,12 @@ export function lunchMobile(key: string, id: string): string {
     tag('rect', { x: 400, width: 8, height: 560, fill: p.complement }),
     label('Déjeuner', { x: 44, y: 290, 'font-size': 84, 'font-weight': 700, fill: p.primary }),
     label(NETWORK_LINE, { x: 48, y: 345, 'font-size': 26, fill: p.primary, opacity: 0.8 }),
-    label(`N° ${shortId(id)}`, { x: 48, y: 80, 'font-size': 26, 'font-weight': 700, fill: p.primary }),
+    label(`N° ${shortId(id)}`, {
+      x: 48,
+      y: 80,
+      'font-size': 26,
+      'font-weight': 700,
+      fill: p.primary,
+    }),
   ])
 }

@@ -1,7 +1,24 @@
 import { label, svgDocument, tag } from './build.ts'
 import { sceneFor, type Scene } from './scene.ts'
 
-const SYLLABLES = ['ar', 'del', 'is', 'no', 'va', 'ter', 'ra', 'lu', 'men', 'co', 'ri', 'san', 'tel', 'or', 'ba', 'vi']
+const SYLLABLES = [
+  'ar',
+  'del',
+  'is',
+  'no',
+  'va',
+  'ter',
+  'ra',
+  'lu',
+  'men',
+  'co',
+  'ri',
+  'san',
+  'tel',
+  'or',
+  'ba',
+  'vi',
+]
 
 /** A made-up brand name, so that partner logos read like real ones. */
 function brandName(scene: Scene): string {
@@ -35,7 +52,11 @@ function geometricMark(scene: Scene, cx: number, cy: number, r: number): string 
           fill: p.primary,
         }),
         tag('polygon', {
-          points: `${cx - r * 0.2},${cy + r * 0.8} ${cx + r * 0.4},${cy - r * 0.2} ${cx + r},${cy + r * 0.8}`,
+          points: [
+            `${cx - r * 0.2},${cy + r * 0.8}`,
+            `${cx + r * 0.4},${cy - r * 0.2}`,
+            `${cx + r},${cy + r * 0.8}`,
+          ].join(' '),
           fill: p.accent,
         }),
       )
@@ -65,10 +86,22 @@ function geometricMark(scene: Scene, cx: number, cy: number, r: number): string 
       return tag(
         'g',
         {},
-        tag('path', { d: `M${cx} ${cy}H${cx - r}A${r} ${r} 0 0 1 ${cx} ${cy - r}Z`, fill: p.primary }),
-        tag('path', { d: `M${cx} ${cy}V${cy - r}A${r} ${r} 0 0 1 ${cx + r} ${cy}Z`, fill: p.accent }),
-        tag('path', { d: `M${cx} ${cy}H${cx + r}A${r} ${r} 0 0 1 ${cx} ${cy + r}Z`, fill: p.secondary }),
-        tag('path', { d: `M${cx} ${cy}V${cy + r}A${r} ${r} 0 0 1 ${cx - r} ${cy}Z`, fill: p.complement }),
+        tag('path', {
+          d: `M${cx} ${cy}H${cx - r}A${r} ${r} 0 0 1 ${cx} ${cy - r}Z`,
+          fill: p.primary,
+        }),
+        tag('path', {
+          d: `M${cx} ${cy}V${cy - r}A${r} ${r} 0 0 1 ${cx + r} ${cy}Z`,
+          fill: p.accent,
+        }),
+        tag('path', {
+          d: `M${cx} ${cy}H${cx + r}A${r} ${r} 0 0 1 ${cx} ${cy + r}Z`,
+          fill: p.secondary,
+        }),
+        tag('path', {
+          d: `M${cx} ${cy}V${cy + r}A${r} ${r} 0 0 1 ${cx - r} ${cy}Z`,
+          fill: p.complement,
+        }),
       )
   }
 }
@@ -87,7 +120,13 @@ export function partnerLogo(key: string, id: string): string {
   return svgDocument(480, 200, `Partenaire ${name} (${id})`, [
     tag('rect', { width: 480, height: 200, fill: '#FFFFFF' }),
     geometricMark(scene, 100, 100, 56),
-    label(name, { x: 184, y: 116, 'font-size': 48, 'font-weight': 700, fill: scene.palette.primary }),
+    label(name, {
+      x: 184,
+      y: 116,
+      'font-size': 48,
+      'font-weight': 700,
+      fill: scene.palette.primary,
+    }),
   ])
 }
 

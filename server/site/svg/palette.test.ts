@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { hashText, paletteFor, PRIMARY, SECONDARY } from './palette.ts'
 
 describe('paletteFor', () => {
-  it.each([0, 1, 359, 360, 0x7fffffff, 0xffffffff])('gives hex colours around the network ones for %i', (seed) => {
+  it.each([0, 1, 359, 360, 0x7fffffff, 0xffffffff])('gives distinct hex colours for %i', (seed) => {
     const palette = paletteFor(seed)
     expect(palette.primary).toBe(PRIMARY)
     expect(palette.secondary).toBe(SECONDARY)

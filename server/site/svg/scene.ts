@@ -36,16 +36,35 @@ export function plate(cx: number, cy: number, r: number, p: Palette): string {
     tag(
       'g',
       { fill: p.paper },
-      tag('rect', { x: x - r * 0.04, y: cy - r * 0.55, width: r * 0.08, height: r * 1.1, rx: r * 0.04 }),
+      tag('rect', {
+        x: x - r * 0.04,
+        y: cy - r * 0.55,
+        width: r * 0.08,
+        height: r * 1.1,
+        rx: r * 0.04,
+      }),
       tines
-        ? tag('rect', { x: x - r * 0.1, y: cy - r * 0.6, width: r * 0.2, height: r * 0.3, rx: r * 0.05 })
+        ? tag('rect', {
+            x: x - r * 0.1,
+            y: cy - r * 0.6,
+            width: r * 0.2,
+            height: r * 0.3,
+            rx: r * 0.05,
+          })
         : tag('ellipse', { cx: x + r * 0.02, cy: cy - r * 0.35, rx: r * 0.08, ry: r * 0.25 }),
     )
   return tag(
     'g',
     {},
     tag('circle', { cx, cy, r, fill: p.paper }),
-    tag('circle', { cx, cy, r: r * 0.72, fill: 'none', stroke: p.secondary, 'stroke-width': r * 0.05 }),
+    tag('circle', {
+      cx,
+      cy,
+      r: r * 0.72,
+      fill: 'none',
+      stroke: p.secondary,
+      'stroke-width': r * 0.05,
+    }),
     tag('circle', { cx, cy, r: r * 0.35, fill: p.accentLight, opacity: 0.8 }),
     utensil(cx - r * 1.3, true),
     utensil(cx + r * 1.3, false),
@@ -53,7 +72,13 @@ export function plate(cx: number, cy: number, r: number, p: Palette): string {
 }
 
 /** One large flat shape behind the main motif, its kind chosen by the scene. */
-export function backdropShape(scene: Scene, cx: number, cy: number, size: number, fill: string): string {
+export function backdropShape(
+  scene: Scene,
+  cx: number,
+  cy: number,
+  size: number,
+  fill: string,
+): string {
   const kind = scene.pick(['circle', 'diamond', 'arch', 'blob'] as const)
   switch (kind) {
     case 'circle':
@@ -85,19 +110,31 @@ export function backdropShape(scene: Scene, cx: number, cy: number, size: number
         const end = mid(pt, points[(k + 1) % 6])
         return `Q${pt[0].toFixed(1)} ${pt[1].toFixed(1)} ${end[0].toFixed(1)} ${end[1].toFixed(1)}`
       })
-      return tag('path', { d: `M${start[0].toFixed(1)} ${start[1].toFixed(1)}${curves.join('')}Z`, fill })
+      return tag('path', {
+        d: `M${start[0].toFixed(1)} ${start[1].toFixed(1)}${curves.join('')}Z`,
+        fill,
+      })
     }
   }
 }
 
 /** A few small dots scattered inside a box, for texture. */
-export function confetti(scene: Scene, box: [number, number, number, number], fill: string, count = 7): string {
+export function confetti(
+  scene: Scene,
+  box: [number, number, number, number],
+  fill: string,
+  count = 7,
+): string {
   const [x, y, w, h] = box
   return tag(
     'g',
     { fill },
     ...Array.from({ length: count }, () =>
-      tag('circle', { cx: x + scene.random() * w, cy: y + scene.random() * h, r: scene.between(4, 11) }),
+      tag('circle', {
+        cx: x + scene.random() * w,
+        cy: y + scene.random() * h,
+        r: scene.between(4, 11),
+      }),
     ),
   )
 }

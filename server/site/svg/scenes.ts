@@ -15,7 +15,8 @@ function hill(scene: Scene, base: number, swing: number, fill: string): string {
   for (let k = 1; k <= steps; k++) {
     const [x0, y0] = points[k - 1]
     const [x1, y1] = points[k]
-    d += `C${(x0 + (x1 - x0) / 2).toFixed(1)} ${y0.toFixed(1)} ${(x0 + (x1 - x0) / 2).toFixed(1)} ${y1.toFixed(1)} ${x1} ${y1.toFixed(1)}`
+    const middle = (x0 + (x1 - x0) / 2).toFixed(1)
+    d += `C${middle} ${y0.toFixed(1)} ${middle} ${y1.toFixed(1)} ${x1} ${y1.toFixed(1)}`
   }
   return tag('path', { d: `${d}L${WIDTH} ${HEIGHT}Z`, fill })
 }
@@ -25,7 +26,12 @@ function landscape(scene: Scene): string[] {
   return [
     tag('defs', {}, linearGradient('sky', p.accentLight, p.paper, true)),
     tag('rect', { width: WIDTH, height: HEIGHT, fill: 'url(#sky)' }),
-    tag('circle', { cx: scene.between(200, 1000), cy: scene.between(140, 260), r: scene.between(60, 100), fill: p.secondary }),
+    tag('circle', {
+      cx: scene.between(200, 1000),
+      cy: scene.between(140, 260),
+      r: scene.between(60, 100),
+      fill: p.secondary,
+    }),
     hill(scene, 470, 120, p.complement),
     hill(scene, 580, 110, p.accent),
     hill(scene, 690, 90, p.accentDark),
@@ -43,16 +49,46 @@ function lunchTable(scene: Scene): string[] {
       'g',
       {},
       tag('ellipse', { cx, cy, rx: 120, ry: 60, fill: p.paper }),
-      tag('ellipse', { cx, cy, rx: 80, ry: 38, fill: 'none', stroke: p.secondary, 'stroke-width': 5 }),
-      tag('rect', { x: cx + 110, y: cy - 150, width: 34, height: 90, rx: 10, fill: p.paper, opacity: 0.55 }),
+      tag('ellipse', {
+        cx,
+        cy,
+        rx: 80,
+        ry: 38,
+        fill: 'none',
+        stroke: p.secondary,
+        'stroke-width': 5,
+      }),
+      tag('rect', {
+        x: cx + 110,
+        y: cy - 150,
+        width: 34,
+        height: 90,
+        rx: 10,
+        fill: p.paper,
+        opacity: 0.55,
+      }),
     )
   })
   return [
     tag('rect', { width: WIDTH, height: HEIGHT, fill: p.accentDark }),
-    tag('rect', { x: scene.between(80, 700), y: 80, width: 340, height: 220, fill: p.accentLight, opacity: 0.5 }),
+    tag('rect', {
+      x: scene.between(80, 700),
+      y: 80,
+      width: 340,
+      height: 220,
+      fill: p.accentLight,
+      opacity: 0.5,
+    }),
     tag('rect', { y: 400, width: WIDTH, height: 400, fill: p.secondary }),
     tag('rect', { y: 400, width: WIDTH, height: 16, fill: p.primary, opacity: 0.25 }),
-    tag('rect', { x: scene.between(40, 900), y: 660, width: 200, height: 90, rx: 8, fill: p.accent }),
+    tag('rect', {
+      x: scene.between(40, 900),
+      y: 660,
+      width: 200,
+      height: 90,
+      rx: 8,
+      fill: p.accent,
+    }),
     ...places,
   ]
 }
@@ -77,7 +113,15 @@ export function lunchPack(key: string): string {
       tag('circle', { cx: 600, cy: 200, r: 34, fill: '#000000' }),
     ),
     tag('rect', { width: 600, height: 400, rx: 28, fill: p.primary, mask: 'url(#notches)' }),
-    tag('line', { x1: 400, y1: 40, x2: 400, y2: 360, stroke: p.secondary, 'stroke-width': 4, 'stroke-dasharray': '14 12' }),
+    tag('line', {
+      x1: 400,
+      y1: 40,
+      x2: 400,
+      y2: 360,
+      stroke: p.secondary,
+      'stroke-width': 4,
+      'stroke-dasharray': '14 12',
+    }),
     plate(500, 200, 40, p),
     label('Pack', { x: 60, y: 170, 'font-size': 54, fill: p.secondary }),
     label('Déjeuner', { x: 60, y: 240, 'font-size': 64, 'font-weight': 700, fill: p.secondary }),
