@@ -70,7 +70,9 @@ describe('getPanier', () => {
       store.getObj('panier_reference'),
       store.getObj('current_panier_id'),
     ]).toEqual(['https://pay.test/90', 90, 'REF-90', 90])
-    expect(store.getObj('panier')).toMatchObject([{ '@id': '/api/event_lunches/5', order_basket_ids: ['1'] }])
+    expect(store.getObj('panier')).toMatchObject([
+      { '@id': '/api/event_lunches/5', order_basket_ids: ['1'] },
+    ])
   })
 
   it.each([undefined, null, ''])('sends nothing without a member id (%s)', async (id) => {
@@ -80,7 +82,8 @@ describe('getPanier', () => {
   })
 
   it('an item without a lunch fails after the payment keys, keeping the entries', async () => {
-    const { root } = fakeRoot(() => ({ body: basket(91, [seat(1, 5), { '@id': '/x', '@type': 'OrderItemBasket' }]) }))
+    const noLunch = { '@id': '/x', '@type': 'OrderItemBasket' }
+    const { root } = fakeRoot(() => ({ body: basket(91, [seat(1, 5), noLunch]) }))
     root.setValueInStore('panier', [{ '@id': '/api/event_lunches/3' }])
     root.setValueInStore('current_panier_id', 80)
     await expect(root.getPanier(MEMBER_ID)).rejects.toThrow(/basket item 1 has no eventLunch/)
@@ -132,7 +135,7 @@ describe('getPanier', () => {
 })
 
 describe('basket changes', () => {
-  it('addOrderBasketItem sends the seat and answers whether the lunch is in the basket', async () => {
+  it('addOrderBasketItem sends the seat and answers whether the lunch is in', async () => {
     const server = basketServer()
     const { root, requests } = fakeRoot((request) => {
       if (request.method === 'POST') server.state.items = [seat(1, 5)]
@@ -198,10 +201,34 @@ describe('basket changes', () => {
   }
 
   it.each<[string, (root: Root) => Promise<unknown>, string, string, unknown]>([
-    ['removeOrderBasketItem', (r) => r.removeOrderBasketItem('12'), 'DELETE', '/api/order_item_baskets/12', undefined],
-    ['addUserGuest', (r) => r.addUserGuest(guestBody), 'POST', '/api/order_item_baskets', guestBody],
-    ['updateUserGuest', (r) => r.updateUserGuest(31, guestFields), 'PUT', '/api/order_basket_user_guests/31', guestFields],
-    ['removeUserGuest', (r) => r.removeUserGuest(31), 'DELETE', '/api/order_basket_user_guests/31', undefined],
+    [
+      'removeOrderBasketItem',
+      (r) => r.removeOrderBasketItem('12'),
+      'DELETE',
+      '/api/order_item_baskets/12',
+      undefined,
+    ],
+    [
+      'addUserGuest',
+      (r) => r.addUserGuest(guestBody),
+      'POST',
+      '/api/order_item_baskets',
+      guestBody,
+    ],
+    [
+      'updateUserGuest',
+      (r) => r.updateUserGuest(31, guestFields),
+      'PUT',
+      '/api/order_basket_user_guests/31',
+      guestFields,
+    ],
+    [
+      'removeUserGuest',
+      (r) => r.removeUserGuest(31),
+      'DELETE',
+      '/api/order_basket_user_guests/31',
+      undefined,
+    ],
     [
       'alertBackOfficeToResult',
       (r) => r.alertBackOfficeToResult(90, 'REF 90/a', 1),
@@ -226,7 +253,9 @@ describe('basket changes', () => {
   })
 
   it('a change whose reload fails fails, flags untouched', async () => {
-    const { root } = fakeRoot(({ method }) => (method === 'GET' ? { status: 500 } : { status: 204 }))
+    const { root } = fakeRoot(({ method }) =>
+      method === 'GET' ? { status: 500 } : { status: 204 },
+    )
     signedIn(root)
     await expect(root.removeUserGuest(31)).rejects.toThrow(/status 500/)
     expect(root.store.getObj('api_quorvid_is_down')).toBe(false)
@@ -244,18 +273,24 @@ describe('basket changes', () => {
     const { root } = fakeRoot((request) => {
       if (request.method === 'DELETE') {
         const n = request.url.pathname.split('/').pop()
-        server.state.items = server.state.items.filter((i) => (i as { '@id': string })['@id'] !== `/api/order_item_baskets/${n}`)
+        const gone = `/api/order_item_baskets/${n}`
+        const items = server.state.items as { '@id': string }[]
+        server.state.items = items.filter((i) => i['@id'] !== gone)
       }
       return server.handler(request)
     })
     signedIn(root)
     await Promise.all(['1', '2'].map((n) => root.removeOrderBasketItem(n)))
-    expect(root.store.getObj('panier')).toMatchObject([{ '@id': '/api/event_lunches/8', order_basket_ids: ['3'] }])
+    expect(root.store.getObj('panier')).toMatchObject([
+      { '@id': '/api/event_lunches/8', order_basket_ids: ['3'] },
+    ])
   })
 })
 
 describe('getHistoriqueOfUserClub', () => {
-  const orders = (...ids: number[]) => ({ 'hydra:member': ids.map((id) => ({ id, orderItems: [] })) })
+  const orders = (...ids: number[]) => ({
+    'hydra:member': ids.map((id) => ({ id, orderItems: [] })),
+  })
 
   it.each([
     [true, [3]],
@@ -292,11 +327,16 @@ describe('getuserInfoToLunch', () => {
   })
 
   it('with a member completes with the reply', async () => {
-    const reply = { userClub: member['@id'], userGuests: [{ firstName: 'Paul', lastName: 'Durand', email: 'p@d.fr' }] }
+    const reply = {
+      userClub: member['@id'],
+      userGuests: [{ firstName: 'Paul', lastName: 'Durand', email: 'p@d.fr' }],
+    }
     const { root, requests } = fakeRoot(() => ({ body: reply }))
     signedIn(root)
     await expect(root.getuserInfoToLunch(5)).resolves.toEqual(reply)
-    expect(requests[0].url.pathname).toBe(`/api/order/user_club/${MEMBER_ID}/event_lunch/5/subscribers`)
+    expect(requests[0].url.pathname).toBe(
+      `/api/order/user_club/${MEMBER_ID}/event_lunch/5/subscribers`,
+    )
   })
 
   it.each<[string, FakeReply]>([

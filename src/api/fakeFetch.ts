@@ -12,7 +12,7 @@ export interface SentRequest {
   body: unknown
 }
 
-/** A reply of the fake server: JSON `body`, or raw `text`; `fail` makes the request get no reply. */
+/** A reply of the fake server: JSON `body` or raw `text`; with `fail` the request gets no reply. */
 export interface FakeReply {
   status?: number
   body?: unknown

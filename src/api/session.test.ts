@@ -12,7 +12,13 @@ const claire = {
   lunchPack: 3,
   society: { '@id': '/api/societies/4', name: 'Martin Conseil' },
 }
-const paul = { '@id': '/api/user_clubs/8', '@type': 'UserClub', id: 8, firstName: 'Paul', lastName: 'Roux' }
+const paul = {
+  '@id': '/api/user_clubs/8',
+  '@type': 'UserClub',
+  id: 8,
+  firstName: 'Paul',
+  lastName: 'Roux',
+}
 
 const VERIFY = '/api/user_clubs/email/verify'
 const emptyCollection = { 'hydra:member': [], 'hydra:totalItems': 0 }
@@ -27,10 +33,13 @@ function clubServer(members: Record<string, object>, onHistory?: (request: SentR
     }
     if (/^\/api\/order\/user_club\/\d+\/latest$/.test(pathname)) {
       onHistory?.(request)
-      return { body: { 'hydra:member': [{ id: Number(pathname.split('/')[4]) * 100, orderItems: [] }] } }
+      const order = { id: Number(pathname.split('/')[4]) * 100, orderItems: [] }
+      return { body: { 'hydra:member': [order] } }
     }
     if (/^\/api\/order_baskets\/user_club\/\d+\/last$/.test(pathname)) {
-      return { body: { id: 90, paymentUrl: 'https://pay.test/90', orderReference: 'R90', orderItems: [] } }
+      return {
+        body: { id: 90, paymentUrl: 'https://pay.test/90', orderReference: 'R90', orderItems: [] },
+      }
     }
     return { status: 404 }
   }
@@ -273,7 +282,9 @@ describe('disconnect and clubs', () => {
 
 describe('profile and password', () => {
   it('getProfil reads and modifyProfil writes the signed-in member', async () => {
-    const { root, requests } = fakeRoot(({ method }) => (method === 'GET' ? { body: claire } : { body: {} }))
+    const { root, requests } = fakeRoot(({ method }) =>
+      method === 'GET' ? { body: claire } : { body: {} },
+    )
     root.setValueInStore('user_connected', claire)
     await expect(root.getProfil()).resolves.toEqual(claire)
     const changed = { ...claire, society: '/api/societies/4', gender: '/api/user_genders/2' }

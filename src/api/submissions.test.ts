@@ -67,7 +67,7 @@ describe('submissions', () => {
   it.each<[string | undefined, string]>([
     [undefined, '/api/societies/4'],
     ['/api/societies/light/', '/api/societies/light/4'],
-  ])('getOneSocietie with base %s reads %s and replaces the billing address', async (base, path) => {
+  ])('getOneSocietie with base %s reads %s, replacing the billing address', async (base, path) => {
     const { root, requests } = fakeRoot(() => ({ body: company }))
     await expect(root.getOneSocietie(4, base)).resolves.toBeUndefined()
     expect(requests[0].url.pathname).toBe(path)
@@ -90,7 +90,7 @@ describe('failure policy of the submissions', () => {
     failures.map(([why, reply]) => [name, why, run, reply] as const),
   )
 
-  it.each(cases)('%s on %s flags the server, clears the splash and leaves the screen', async (_n, _w, run, reply) => {
+  it.each(cases)('%s on %s flags the server and leaves the screen', async (_n, _w, run, reply) => {
     const { root } = fakeRoot(() => reply)
     await root.router.push('/depot_annonce')
     const navigations = trackNavigations(root)

@@ -43,7 +43,23 @@ const guestItem = (n: number, lunchId: number, guests: BasketItem['userGuest']):
   userClub: null,
 })
 
+/** A chosen option, as the basket lists it: the option's own "@id", its lunch, name and price. */
+const chosen = (n: number, lunchId: number, name: string, price: number): BasketItem => ({
+  '@id': `/api/event_options/${n}`,
+  '@type': 'OrderItemOption',
+  eventLunch: lunch(lunchId),
+  name,
+  price,
+})
+
 /** What the screens read of an entry, small enough to compare whole. */
+const entry = (lunch: number, userClub: string | null, guests: string[], ids: string[]) => ({
+  lunch: `/api/event_lunches/${lunch}`,
+  userClub,
+  guests,
+  ids,
+})
+
 const summary = (entries: PanierEntry[]) =>
   entries.map((e) => ({
     lunch: e['@id'],
@@ -57,17 +73,17 @@ describe('transformJSONB', () => {
     {
       name: 'seat then guest-only item',
       items: [seat(1, 5), guestItem(2, 5, guest(30))],
-      expected: [{ lunch: '/api/event_lunches/5', userClub: MEMBER, guests: ['Invité 30'], ids: ['1', '2'] }],
+      expected: [entry(5, MEMBER, ['Invité 30'], ['1', '2'])],
     },
     {
       name: 'guest-only item then seat',
       items: [guestItem(2, 5, guest(30)), seat(1, 5)],
-      expected: [{ lunch: '/api/event_lunches/5', userClub: MEMBER, guests: ['Invité 30'], ids: ['2', '1'] }],
+      expected: [entry(5, MEMBER, ['Invité 30'], ['2', '1'])],
     },
     {
       name: 'guests only',
       items: [guestItem(2, 5, [guest(30)])],
-      expected: [{ lunch: '/api/event_lunches/5', userClub: null, guests: ['Invité 30'], ids: ['2'] }],
+      expected: [entry(5, null, ['Invité 30'], ['2'])],
     },
     {
       name: 'a list of two guests, then the same guest again, renamed',
@@ -75,25 +91,23 @@ describe('transformJSONB', () => {
         guestItem(2, 5, [guest(30), guest(31)]),
         guestItem(3, 5, guest(30, 'Camille')),
       ],
-      expected: [
-        { lunch: '/api/event_lunches/5', userClub: null, guests: ['Camille', 'Invité 31'], ids: ['2', '3'] },
-      ],
+      expected: [entry(5, null, ['Camille', 'Invité 31'], ['2', '3'])],
     },
     {
       name: 'null guests, null elements and guests without "@id" are skipped',
       items: [
-        guestItem(2, 5, [null, { firstName: 'Sans id', '@id': null } as unknown as UserGuest, guest(31)]),
+        guestItem(2, 5, [null, { firstName: 'Sans id', '@id': null } as never, guest(31)]),
         guestItem(3, 5, { ...guest(32), '@id': null } as unknown as UserGuest),
         guestItem(4, 5, null),
       ],
-      expected: [{ lunch: '/api/event_lunches/5', userClub: null, guests: ['Invité 31'], ids: ['2', '3', '4'] }],
+      expected: [entry(5, null, ['Invité 31'], ['2', '3', '4'])],
     },
     {
       name: 'two lunches interleaved',
       items: [guestItem(1, 8, guest(40)), seat(2, 5), seat(3, 8), guestItem(4, 5, guest(41))],
       expected: [
-        { lunch: '/api/event_lunches/8', userClub: MEMBER, guests: ['Invité 40'], ids: ['1', '3'] },
-        { lunch: '/api/event_lunches/5', userClub: MEMBER, guests: ['Invité 41'], ids: ['2', '4'] },
+        entry(8, MEMBER, ['Invité 40'], ['1', '3']),
+        entry(5, MEMBER, ['Invité 41'], ['2', '4']),
       ],
     },
     {
@@ -102,7 +116,7 @@ describe('transformJSONB', () => {
         { '@id': '/api/event_options/1', '@type': 'OrderItemOption', eventLunch: lunch(9) },
         seat(5, 9),
       ],
-      expected: [{ lunch: '/api/event_lunches/9', userClub: MEMBER, guests: [], ids: ['5'] }],
+      expected: [entry(9, MEMBER, [], ['5'])],
     },
     {
       name: 'an empty basket',
@@ -119,13 +133,19 @@ describe('transformJSONB', () => {
       eventMobileImageUrl: 'https://site/b.jpg',
       eventLunch: { ...lunch(5), title: 'Autre titre' },
     })
-    const [entry] = transformJSONB([first, second])
-    expect(entry).toMatchObject({ id: 5, title: 'Déjeuner 5', memberPrice: 40, imgUrl: 'https://site/a.jpg' })
+    const [built] = transformJSONB([first, second])
+    expect(built).toMatchObject({
+      id: 5,
+      title: 'Déjeuner 5',
+      memberPrice: 40,
+      imgUrl: 'https://site/a.jpg',
+    })
   })
 
   it('gives an empty list as picture when the first item has none', () => {
-    const [entry] = transformJSONB([seat(1, 5), seat(2, 5, { eventMobileImageUrl: 'https://site/b.jpg' })])
-    expect(entry.imgUrl).toEqual([])
+    const later = seat(2, 5, { eventMobileImageUrl: 'https://site/b.jpg' })
+    const [built] = transformJSONB([seat(1, 5), later])
+    expect(built.imgUrl).toEqual([])
   })
 
   it('marks options from the whole item list, with the basket price and name', () => {
@@ -133,17 +153,17 @@ describe('transformJSONB', () => {
     const items: BasketItem[] = [
       seat(1, 5, { eventLunch: withOptions }),
       // Option 2 is chosen in the basket at another price; option 3 is listed under another lunch.
-      { '@id': '/api/event_options/2', '@type': 'OrderItemOption', eventLunch: lunch(5), name: 'Vin', price: 12 },
+      chosen(2, 5, 'Vin', 12),
       seat(3, 6),
-      { '@id': '/api/event_options/3', '@type': 'OrderItemOption', eventLunch: lunch(6), name: 'Café', price: 3 },
+      chosen(3, 6, 'Café', 3),
     ]
-    const [entry] = transformJSONB(items)
-    expect(entry.eventOptions.map((o) => [o['@id'], o.is_selected, o.name, o.price])).toEqual([
+    const [built] = transformJSONB(items)
+    expect(built.eventOptions.map((o) => [o['@id'], o.is_selected, o.name, o.price])).toEqual([
       ['/api/event_options/1', false, 'Option 1', 10],
       ['/api/event_options/2', true, 'Vin', 12],
       ['/api/event_options/3', true, 'Café', 3],
     ])
-    expect(entry.order_basket_ids).toEqual(['1'])
+    expect(built.order_basket_ids).toEqual(['1'])
   })
 
   it('leaves the received records untouched', () => {
