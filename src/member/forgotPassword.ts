@@ -1,0 +1,58 @@
+import { ref, type Ref } from 'vue'
+import type { Settings } from '../core/settings.ts'
+import type { Rule } from '../core/rules.ts'
+import { SIGN_IN_PATH } from '../core/memberGuard.ts'
+import { SIGN_IN_WAIT_MS, passes } from './signIn.ts'
+
+const DEFAULT_ACRONYM = 'kelda'
+
+/** The current club's web logo, looked up in the sample clubs; the "kelda" logo when not found. */
+export function recoveryLogo(
+  settings: Pick<Settings, 'dns'>,
+  clubs: readonly { id: number; acronym: string }[],
+  currentClubId: unknown,
+): string {
+  const club = clubs.find((c) => currentClubId !== null && currentClubId !== undefined && String(c.id) === String(currentClubId))
+  return 'https://' + settings.dns + '/assets/global/img/logo/' + (club?.acronym ?? DEFAULT_ACRONYM) + '-web.png'
+}
+
+export const canSend = (formShown: boolean, email: string, rules: readonly Rule[]) =>
+  formShown && email !== '' && passes(rules, email)
+
+export interface RecoveryDeps {
+  forgotpassword: (email: string) => Promise<boolean>
+  navigate: (path: string) => unknown
+}
+
+export interface RecoveryState {
+  email: Ref<string>
+  loading: Ref<boolean>
+  access_error: Ref<boolean>
+  retrievePassword: () => Promise<void>
+}
+
+/** The recovery screen's state and "Envoyer": the error line stays until a success or leaving. */
+export function useRetrievePassword({ forgotpassword, navigate }: RecoveryDeps): RecoveryState {
+  const email = ref('')
+  const loading = ref(false)
+  const access_error = ref(false)
+
+  async function retrievePassword() {
+    if (loading.value) return
+    loading.value = true
+    let ok: boolean
+    try {
+      ok = await forgotpassword(email.value)
+    } catch {
+      loading.value = false
+      access_error.value = true
+      return
+    }
+    await new Promise((resolve) => setTimeout(resolve, SIGN_IN_WAIT_MS))
+    loading.value = false
+    if (ok === true) navigate(SIGN_IN_PATH)
+    else access_error.value = true
+  }
+
+  return { email, loading, access_error, retrievePassword }
+}

@@ -1,0 +1,88 @@
+import { ref, type Ref } from 'vue'
+import type { Router } from 'vue-router'
+import type { Rule } from '../core/rules.ts'
+import { SIGN_IN_PATH, firstSegment, knownSegments } from '../core/memberGuard.ts'
+
+export const SIGN_IN_WAIT_MS = 1000
+export const MEMBER_SPACE_PATH = '/espace_membre'
+
+export const passes = (rules: readonly Rule[], value: unknown) => rules.every((rule) => rule(value) === true)
+
+export interface SignInFields {
+  formShown: boolean
+  email: string
+  password: string | undefined
+}
+
+/** "Se connecter" is enabled only for a shown form, a typed e-mail and password that pass their rules. */
+export function isFormValid(
+  { formShown, email, password }: SignInFields,
+  rules: readonly Rule[],
+  notEmptyRules: readonly Rule[],
+): boolean {
+  return formShown && email !== '' && password !== '' && passes(rules, email) && passes(notEmptyRules, password)
+}
+
+const given = (v: unknown): v is string => typeof v === 'string' && v !== ''
+
+/**
+ * Where a successful sign-in leads. Only a fixed first segment of the route table may be the
+ * return route, and only an address that matches a route is used, so no typed address can send a
+ * member anywhere else; anything unknown leads to the member space.
+ */
+export function signInReturnTarget(router: Router, retour?: unknown, id?: unknown): string {
+  if (!given(retour)) return MEMBER_SPACE_PATH
+  const segment = retour.toLowerCase()
+  if (!knownSegments(router.getRoutes()).has(segment) || '/' + segment === SIGN_IN_PATH) {
+    return MEMBER_SPACE_PATH
+  }
+  const candidates = given(id) ? ['/' + segment + '/' + encodeURIComponent(id), '/' + segment] : ['/' + segment]
+  const found = candidates.find((path) => {
+    const match = router.resolve(path).matched.at(-1)
+    return match !== undefined && firstSegment(match.path)?.toLowerCase() === segment
+  })
+  return found ?? MEMBER_SPACE_PATH
+}
+
+export interface SignInDeps {
+  connect: (email: string, password: string) => Promise<boolean>
+  navigate: (path: string) => unknown
+  target: () => string
+}
+
+export interface SignInState {
+  email: Ref<string>
+  password: Ref<string | undefined>
+  loading: Ref<boolean>
+  access_error: Ref<boolean>
+  submit: () => Promise<void>
+}
+
+/** The sign-in screen's state and its button's action. */
+export function useSignIn({ connect, navigate, target }: SignInDeps): SignInState {
+  const email = ref('')
+  const password = ref<string | undefined>(undefined)
+  const loading = ref(false)
+  const access_error = ref(false)
+
+  async function submit() {
+    if (loading.value) return
+    loading.value = true
+    access_error.value = false
+    let ok: boolean
+    try {
+      ok = await connect(email.value, password.value ?? '')
+    } catch {
+      loading.value = false
+      access_error.value = true
+      return
+    }
+    // The wait is not cancelled when the screen is left.
+    await new Promise((resolve) => setTimeout(resolve, SIGN_IN_WAIT_MS))
+    loading.value = false
+    if (ok === true) navigate(target())
+    else access_error.value = true
+  }
+
+  return { email, password, loading, access_error, submit }
+}

@@ -1,0 +1,131 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createVuetify } from 'vuetify'
+import type { Component } from 'vue'
+import { rootKey, type Root } from '../core/context.ts'
+import { testRoot } from '../test/fakes.ts'
+import { readSettings } from '../core/settings.ts'
+import Inscription_Membre from './Inscription_Membre.vue'
+import forgot_password from './forgot_password.vue'
+import { recoveryLogo } from './forgotPassword.ts'
+
+let wrapper: VueWrapper | undefined
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+  vi.useRealTimers()
+})
+
+type Ops = Partial<Pick<Root, 'connect' | 'forgotpassword'>>
+
+async function show(screen: Component, path: string, ops: Ops = {}) {
+  const root = testRoot()
+  Object.assign(root, ops)
+  vi.spyOn(console, 'log').mockImplementation(() => undefined)
+  await root.router.push(path)
+  // The route table hands the sign-in route's parameters to the screen as its inputs.
+  wrapper = mount(screen, {
+    props: screen === Inscription_Membre ? root.router.currentRoute.value.params : {},
+    attachTo: document.body,
+    global: { plugins: [createVuetify(), root.router], provide: { [rootKey as symbol]: root } },
+  })
+  await flushPromises()
+  return { root, wrapper }
+}
+
+async function type(placeholder: string, value: string) {
+  await wrapper!.find(`input[placeholder="${placeholder}"]`).setValue(value)
+  await flushPromises()
+}
+
+const button = (text: string) => wrapper!.findAll('button').find((b) => b.text() === text)!
+
+describe('sign-in screen', () => {
+  it.each([
+    ['claire.martin@exemple.fr', 'Dejeuner26!', false],
+    ['claire.martin@exemple.fr', ' ', false],
+    ['claire.martin@exemple.fr', '', true],
+    ['a'.repeat(29) + '@exemple.frr', 'Dejeuner26!', true],
+  ])('address %s with password "%s": disabled %s', async (email, password, disabled) => {
+    await show(Inscription_Membre, '/inscription_membre/dejeuner/12')
+    await type('Mot de passe', password)
+    await type('Email', email)
+    expect(button('Se connecter').attributes('disabled') !== undefined).toBe(disabled)
+  })
+
+  it('flags the untouched password as soon as an address is typed', async () => {
+    await show(Inscription_Membre, '/inscription_membre')
+    await type('Email', 'claire.martin@exemple.fr')
+    const fields = wrapper!.findAll('.v-text-field')
+    expect(fields[1].classes()).toContain('v-input--error')
+    expect(fields[0].classes()).not.toContain('v-input--error')
+  })
+
+  it('returns to the lunch one second after signing in from it', async () => {
+    vi.useFakeTimers()
+    const connect = vi.fn(() => Promise.resolve(true))
+    const { root } = await show(Inscription_Membre, '/inscription_membre/dejeuner/12', { connect })
+    await type('Email', 'claire.martin@exemple.fr')
+    await type('Mot de passe', 'Dejeuner26!')
+    await wrapper!.find('form').trigger('submit')
+    await vi.advanceTimersByTimeAsync(1000)
+    await flushPromises()
+    expect(connect).toHaveBeenCalledWith('claire.martin@exemple.fr', 'Dejeuner26!')
+    expect(root.router.currentRoute.value.fullPath).toBe('/dejeuner/12')
+  })
+
+  it('shows the error line after a refusal', async () => {
+    vi.useFakeTimers()
+    await show(Inscription_Membre, '/inscription_membre', { connect: () => Promise.resolve(false) })
+    await type('Email', 'claire.martin@exemple.fr')
+    await type('Mot de passe', 'faux')
+    await wrapper!.find('form').trigger('submit')
+    await vi.advanceTimersByTimeAsync(1000)
+    await flushPromises()
+    expect(wrapper!.text()).toContain("L'identifiant ou le mot de passe est incorrect.")
+  })
+
+  it('links to the password recovery', async () => {
+    await show(Inscription_Membre, '/inscription_membre')
+    expect(wrapper!.find('a[href="/forgot_password"]').text()).toBe('Mot de passe oublié ?')
+  })
+})
+
+describe('password recovery screen', () => {
+  it.each([
+    [true, '/inscription_membre', false],
+    [false, '/forgot_password', true],
+  ])('a reply %s leads to %s (error line %s)', async (reply, path, error) => {
+    vi.useFakeTimers()
+    const forgotpassword = vi.fn(() => Promise.resolve(reply))
+    const { root } = await show(forgot_password, '/forgot_password', { forgotpassword })
+    expect(button('Envoyer').attributes('disabled')).toBeDefined()
+    await type('Email', 'claire.martin@exemple.fr')
+    expect(button('Envoyer').attributes('disabled')).toBeUndefined()
+    await wrapper!.find('form').trigger('submit')
+    await vi.advanceTimersByTimeAsync(1000)
+    await flushPromises()
+    expect(forgotpassword).toHaveBeenCalledWith('claire.martin@exemple.fr')
+    expect(root.router.currentRoute.value.fullPath).toBe(path)
+    expect(wrapper!.text().includes('Service indisponible.')).toBe(error)
+  })
+
+  it('shows "Service indisponible." at once when the request fails', async () => {
+    await show(forgot_password, '/forgot_password', { forgotpassword: () => Promise.reject(new Error('x')) })
+    await type('Email', 'claire.martin@exemple.fr')
+    await wrapper!.find('form').trigger('submit')
+    await flushPromises()
+    expect(wrapper!.text()).toContain('Service indisponible.')
+  })
+
+  it.each([
+    [[], 26, 'kelda'],
+    [[{ id: 26, acronym: 'amiens' }], 26, 'amiens'],
+    [[{ id: 26, acronym: 'amiens' }], null, 'kelda'],
+  ])('logo from clubs %o and current club %o uses %s', (clubs, current, acronym) => {
+    const settings = { ...readSettings({}), dns: 'site.exemple' }
+    expect(recoveryLogo(settings, clubs, current)).toBe(
+      'https://site.exemple/assets/global/img/logo/' + acronym + '-web.png',
+    )
+  })
+})
