@@ -19,7 +19,6 @@ import { submissionRoutes } from './routes/submissions.ts'
 import { registerSite } from './site/index.ts'
 import { createCertificate, dataDirCertificate, type Certificate } from './tls.ts'
 import { HttpError, ValidationError } from './validation.ts'
-import './context.ts'
 
 export type BuildOptions = Partial<ServerOptions> & {
   /** A ready certificate; otherwise one is made (and kept in the data folder for a file database). */

@@ -35,7 +35,7 @@ interface GuestFields {
   gender: number | null
 }
 
-/** Validates a guest given as an object; violations are reported under `prefix`. */
+/** Validates a guest given as an object; violations are reported under `prefix` when there is one. */
 function readGuest(kit: ClubContext, value: Body, prefix: string, outer: Checker): GuestFields | null {
   const check = new Checker(value)
   const firstName = check.text('firstName', { required: true, max: 100 })
@@ -45,7 +45,7 @@ function readGuest(kit: ClubContext, value: Body, prefix: string, outer: Checker
   const activity = check.link('societyActivity', '/api/society_activities/', (n) =>
     Boolean(kit.db.prepare('SELECT 1 FROM society_activities WHERE id = ?').get(n)), false)
   const gender = check.link('gender', '/api/user_genders/', (n) => USER_GENDERS.some((g) => g.id === n), false)
-  for (const v of check.violations) outer.fail(`${prefix}.${v.propertyPath}`, v.message)
+  for (const v of check.violations) outer.fail(prefix ? `${prefix}.${v.propertyPath}` : v.propertyPath, v.message)
   if (check.violations.length > 0) return null
   return {
     firstName: firstName!.trim(),
@@ -165,7 +165,7 @@ export async function basketRoutes(app: FastifyInstance): Promise<void> {
     const body = bodyObject(request)
     const check = new Checker(body)
     if (body.id !== undefined && body.id !== id && body.id !== String(id)) check.fail('id', "L'identifiant ne correspond pas à l'invité.")
-    const guest = readGuest(kit, body, 'userGuest', check)
+    const guest = readGuest(kit, body, '', check)
     check.done()
     kit.db
       .prepare(

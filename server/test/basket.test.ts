@@ -235,6 +235,12 @@ describe('refused additions', () => {
 
   it('refuses changes to a guest that is not in an open basket', async () => {
     expect((await api.put('/api/order_basket_user_guests/999999', guest('Hélène'))).status).toBe(404)
+    const added = await addItem(await basket(), lunch, guest('Hélène'))
+    expect(added.status).toBe(201)
+    const wrong = await api.put(`/api/order_basket_user_guests/${added.body.userGuest.id}`, guest('Hélène', { email: 'non' }))
+    expect(wrong.status).toBe(422)
+    expect(wrong.body.violations).toEqual([expect.objectContaining({ propertyPath: 'email' })])
+    expect((await api.del(`/api/order_basket_user_guests/${added.body.userGuest.id}`)).status).toBe(204)
     const paidGuest = (await api.get('/api/order/user_club/1/latest')).body['hydra:member']
       .flatMap((o: Json) => o.orderItems)
       .find((i: Json) => i.userGuest && !Array.isArray(i.userGuest)).userGuest
