@@ -57,7 +57,8 @@ export async function buildServer(given: BuildOptions = {}): Promise<FastifyInst
   const inMemory = options.dbPath === ':memory:'
   if (!inMemory) mkdirSync(options.dataDir, { recursive: true })
   const certificate = options.https
-    ? (given.certificate ?? (inMemory ? await createCertificate() : await dataDirCertificate(options.dataDir)))
+    ? (given.certificate ??
+      (inMemory ? await createCertificate() : await dataDirCertificate(options.dataDir)))
     : null
 
   const db = openDatabase(options.dbPath)
@@ -68,7 +69,10 @@ export async function buildServer(given: BuildOptions = {}): Promise<FastifyInst
     demoPassword: options.demoPassword,
   }
   if (options.reset || !hasData(db)) seedDatabase(db, seedOptions)
-  const secret = Buffer.from(metaValue(db, 'jwt_secret', () => randomBytes(32).toString('base64')), 'base64')
+  const secret = Buffer.from(
+    metaValue(db, 'jwt_secret', () => randomBytes(32).toString('base64')),
+    'base64',
+  )
 
   const app = Fastify({
     ...(certificate ? { https: certificate } : {}),
@@ -83,7 +87,12 @@ export async function buildServer(given: BuildOptions = {}): Promise<FastifyInst
     options,
     publicUrl: options.publicUrl,
     secret,
-    faults: { fail: options.fail, failPattern: options.fail?.source ?? null, failMode: '500', latencyMs: options.latencyMs },
+    faults: {
+      fail: options.fail,
+      failPattern: options.fail?.source ?? null,
+      failMode: '500',
+      latencyMs: options.latencyMs,
+    },
     reseed: () => seedDatabase(db, { ...seedOptions, now: new Date() }),
   }
   app.decorate('club', club)
@@ -99,11 +108,15 @@ export async function buildServer(given: BuildOptions = {}): Promise<FastifyInst
 
   app.removeContentTypeParser('application/json')
   const strictJson = app.getDefaultJsonParser('error', 'error')
-  app.addContentTypeParser(['application/json', 'application/ld+json'], { parseAs: 'string' }, (request, body, done) => {
-    // The app sends its JSON content type on every call, bodiless DELETEs included.
-    if (body === '') return done(null, undefined)
-    strictJson(request, body as string, done)
-  })
+  app.addContentTypeParser(
+    ['application/json', 'application/ld+json'],
+    { parseAs: 'string' },
+    (request, body, done) => {
+      // The app sends its JSON content type on every call, bodiless DELETEs included.
+      if (body === '') return done(null, undefined)
+      strictJson(request, body as string, done)
+    },
+  )
 
   app.setErrorHandler((error, request, reply) => {
     if (error instanceof ValidationError) {
@@ -116,19 +129,28 @@ export async function buildServer(given: BuildOptions = {}): Promise<FastifyInst
       })
     }
     const status =
-      typeof (error as { statusCode?: unknown }).statusCode === 'number' ? (error as HttpError).statusCode : 500
+      typeof (error as { statusCode?: unknown }).statusCode === 'number'
+        ? (error as HttpError).statusCode
+        : 500
     if (status >= 500) {
       request.log.error({ err: error }, 'request failed')
       return reply.code(500).type(LD_JSON).send(hydraError(500, 'Internal Server Error'))
     }
-    return reply.code(status).type(LD_JSON).send(hydraError(status, (error as Error).message))
+    return reply
+      .code(status)
+      .type(LD_JSON)
+      .send(hydraError(status, (error as Error).message))
   })
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0]
     const allowed = [...new Set(routes.filter((r) => r.pattern.test(path)).map((r) => r.method))]
     if (allowed.length > 0) {
-      return reply.code(405).header('Allow', allowed.join(', ')).type(LD_JSON).send(hydraError(405, 'Method Not Allowed'))
+      return reply
+        .code(405)
+        .header('Allow', allowed.join(', '))
+        .type(LD_JSON)
+        .send(hydraError(405, 'Method Not Allowed'))
     }
     return reply.code(404).type(LD_JSON).send(hydraError(404, 'Not Found'))
   })
@@ -155,9 +177,13 @@ export async function buildServer(given: BuildOptions = {}): Promise<FastifyInst
     findBasket(reference) {
       const basket = basketByReference(club, reference)
       if (!basket) return undefined
-      return { id: basket.id, orderReference: basket.order_reference, status: basket.status, ...totalsOf(club, basket.id) }
+      return {
+        id: basket.id,
+        orderReference: basket.order_reference,
+        status: basket.status,
+        ...totalsOf(club, basket.id),
+      }
     },
   })
   return app
 }
-

@@ -31,27 +31,36 @@ export function basketById(kit: RecordKit, id: number): BasketRow | undefined {
 }
 
 export function basketByReference(kit: RecordKit, reference: string): BasketRow | undefined {
-  return kit.db.prepare('SELECT * FROM baskets WHERE order_reference = ?').get(reference) as BasketRow | undefined
+  return kit.db.prepare('SELECT * FROM baskets WHERE order_reference = ?').get(reference) as
+    BasketRow | undefined
 }
 
 /** The member's open basket, opened when there is none. Call inside a transaction. */
 export function openBasket(kit: RecordKit, memberId: number): BasketRow {
   const found = kit.db
-    .prepare("SELECT * FROM baskets WHERE user_club_id = ? AND status = 'open' ORDER BY id DESC LIMIT 1")
+    .prepare(
+      "SELECT * FROM baskets WHERE user_club_id = ? AND status = 'open' ORDER BY id DESC LIMIT 1",
+    )
     .get(memberId) as BasketRow | undefined
   if (found) return found
   const info = kit.db
-    .prepare("INSERT INTO baskets (user_club_id, order_reference, status, created_at) VALUES (?, ?, 'open', ?)")
+    .prepare(
+      "INSERT INTO baskets (user_club_id, order_reference, status, created_at) VALUES (?, ?, 'open', ?)",
+    )
     .run(memberId, newReference(kit), toParisIso(new Date()))
   return basketById(kit, Number(info.lastInsertRowid))!
 }
 
 function items(kit: RecordKit, basketId: number): Row[] {
-  return kit.db.prepare('SELECT * FROM basket_items WHERE basket_id = ? ORDER BY id').all(basketId) as Row[]
+  return kit.db
+    .prepare('SELECT * FROM basket_items WHERE basket_id = ? ORDER BY id')
+    .all(basketId) as Row[]
 }
 
 function guestsOf(kit: RecordKit, itemId: unknown): Row[] {
-  return kit.db.prepare('SELECT * FROM user_guests WHERE item_id = ? ORDER BY id').all(itemId) as Row[]
+  return kit.db
+    .prepare('SELECT * FROM user_guests WHERE item_id = ? ORDER BY id')
+    .all(itemId) as Row[]
 }
 
 function chosenOptions(kit: RecordKit, basketId: number): Row[] {
@@ -104,7 +113,11 @@ function lunchCache(kit: RecordKit): (id: unknown) => JsonRecord {
   }
 }
 
-export function itemRecord(kit: RecordKit, item: Row, lunch: (id: unknown) => JsonRecord = lunchCache(kit)): JsonRecord {
+export function itemRecord(
+  kit: RecordKit,
+  item: Row,
+  lunch: (id: unknown) => JsonRecord = lunchCache(kit),
+): JsonRecord {
   return {
     '@id': `/api/order_item_baskets/${item.id}`,
     '@type': 'OrderItemBasket',
@@ -187,7 +200,11 @@ export function holdings(kit: RecordKit, memberId: number, lunchId: number) {
        FROM basket_items i JOIN baskets b ON b.id = i.basket_id
        WHERE b.user_club_id = ? AND i.event_lunch_id = ?`,
     )
-    .get(memberId, lunchId, memberId, lunchId) as { open_seats: number | null; paid_seats: number | null; guests: number }
+    .get(memberId, lunchId, memberId, lunchId) as {
+    open_seats: number | null
+    paid_seats: number | null
+    guests: number
+  }
   return { openSeats: row.open_seats ?? 0, paidSeats: row.paid_seats ?? 0, guests: row.guests }
 }
 
@@ -206,7 +223,13 @@ export function payBasket(kit: RecordKit, basket: BasketRow): void {
     if (item.event_lunch_id === null) continue
     if (item.user_club_id !== null && member) {
       const society = member.society as JsonRecord | null
-      register.run(item.event_lunch_id, member.lastName, member.firstName, member.businessFunction ?? '', society?.name ?? '')
+      register.run(
+        item.event_lunch_id,
+        member.lastName,
+        member.firstName,
+        member.businessFunction ?? '',
+        society?.name ?? '',
+      )
     }
     for (const g of guestsOf(kit, item.id)) {
       register.run(item.event_lunch_id, g.last_name, g.first_name, g.fonction, g.society_name)
@@ -246,12 +269,17 @@ function orderItemRecord(kit: RecordKit, item: Row, lunches: Map<number, Row>): 
     if (guests !== null) record.userGuest = guests
     if (item.user_club_id !== null) record.userClub = `/api/user_clubs/${item.user_club_id}`
   }
-  if (item.pay_by_event_pack_brevik_id) record.payByEventPackBrevikId = item.pay_by_event_pack_brevik_id
+  if (item.pay_by_event_pack_brevik_id)
+    record.payByEventPackBrevikId = item.pay_by_event_pack_brevik_id
   return record
 }
 
 /** The member's latest paid orders (one page), oldest of them first: the history lists the last one on top. */
-export function latestOrders(kit: RecordKit, memberId: number, limit: number): { orders: JsonRecord[]; total: number } {
+export function latestOrders(
+  kit: RecordKit,
+  memberId: number,
+  limit: number,
+): { orders: JsonRecord[]; total: number } {
   const rows = kit.db
     .prepare(
       `SELECT * FROM baskets WHERE user_club_id = ? AND status = 'paid'
@@ -259,7 +287,9 @@ export function latestOrders(kit: RecordKit, memberId: number, limit: number): {
     )
     .all(memberId, limit) as BasketRow[]
   const total = (
-    kit.db.prepare("SELECT count(*) AS n FROM baskets WHERE user_club_id = ? AND status = 'paid'").get(memberId) as {
+    kit.db
+      .prepare("SELECT count(*) AS n FROM baskets WHERE user_club_id = ? AND status = 'paid'")
+      .get(memberId) as {
       n: number
     }
   ).n

@@ -43,8 +43,21 @@ describe('readConfig', () => {
       },
       ['--reset', '--scale', '7'],
     )
-    expect(c).toMatchObject({ port: 9000, dbPath: '/tmp/club/club.sqlite', apiUser: 'u', apiPassword: 'p', pageSize: 5, latencyMs: 250 })
-    expect(c).toMatchObject({ control: true, scale: 7, reset: true, publicUrl: 'https://club.example', host: '0.0.0.0' })
+    expect(c).toMatchObject({
+      port: 9000,
+      dbPath: '/tmp/club/club.sqlite',
+      apiUser: 'u',
+      apiPassword: 'p',
+      pageSize: 5,
+      latencyMs: 250,
+    })
+    expect(c).toMatchObject({
+      control: true,
+      scale: 7,
+      reset: true,
+      publicUrl: 'https://club.example',
+      host: '0.0.0.0',
+    })
     expect(c.fail?.test('/api/clubs?page=1')).toBe(true)
     expect(c.fail?.test('/api/user_clubs/1')).toBe(false)
     expect(readConfig({ CLUB_SERVER_PORT: '9000' }).publicUrl).toBe('https://localhost:9000')

@@ -43,7 +43,10 @@ function text(env: Env, name: string, fallback: string): string {
   return raw === undefined || raw === '' ? fallback : raw
 }
 
-export function parseFailPattern(raw: string | null | undefined, source = 'CLUB_FAIL'): RegExp | null {
+export function parseFailPattern(
+  raw: string | null | undefined,
+  source = 'CLUB_FAIL',
+): RegExp | null {
   if (raw === undefined || raw === null || raw === '') return null
   try {
     return new RegExp(raw)

@@ -10,9 +10,16 @@ export const USER_GENDERS: readonly FixedRecord[] = [
   { id: 2, name: 'Madame' },
 ]
 
-export const USER_POLO_SIZES: readonly FixedRecord[] = ['XS', 'S', 'M', 'L', 'XL', '2XL', '3XL', '4XL'].map(
-  (name, index) => ({ id: index + 1, name }),
-)
+export const USER_POLO_SIZES: readonly FixedRecord[] = [
+  'XS',
+  'S',
+  'M',
+  'L',
+  'XL',
+  '2XL',
+  '3XL',
+  '4XL',
+].map((name, index) => ({ id: index + 1, name }))
 
 export const BROADCASTS: readonly FixedRecord[] = [
   { id: 1, name: 'Club' },

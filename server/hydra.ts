@@ -9,7 +9,12 @@ export function sendLd(reply: FastifyReply, body: unknown, status = 200): Fastif
   return reply.code(status).type(LD_JSON).send(body)
 }
 
-export function collection(type: string, id: string, members: unknown[], total = members.length): JsonRecord {
+export function collection(
+  type: string,
+  id: string,
+  members: unknown[],
+  total = members.length,
+): JsonRecord {
   return {
     '@context': `/api/contexts/${type}`,
     '@id': id,
@@ -24,7 +29,8 @@ export function pageNumber(request: FastifyRequest): number {
   const raw = (request.query as Record<string, unknown>).page
   if (raw === undefined) return 1
   const page = typeof raw === 'string' && /^\d+$/.test(raw) ? Number(raw) : NaN
-  if (!Number.isSafeInteger(page) || page < 1) throw new HttpError(400, 'Page should not be less than 1')
+  if (!Number.isSafeInteger(page) || page < 1)
+    throw new HttpError(400, 'Page should not be less than 1')
   return page
 }
 

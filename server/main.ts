@@ -8,7 +8,9 @@ async function main(): Promise<void> {
   const app = await buildServer(config)
   await app.listen({ host: config.host, port: config.port })
   const shown =
-    config.demoPassword === DEFAULT_DEMO_PASSWORD ? config.demoPassword : '(la valeur de CLUB_DEMO_PASSWORD)'
+    config.demoPassword === DEFAULT_DEMO_PASSWORD
+      ? config.demoPassword
+      : '(la valeur de CLUB_DEMO_PASSWORD)'
   console.log(
     [
       'Serveur club (remplaçant) prêt.',

@@ -27,5 +27,9 @@ export function lineCents(line: LunchLine): number {
 export function basketTotals(lines: readonly LunchLine[]): Totals {
   const dutyFree = lines.reduce((sum, line) => sum + lineCents(line), 0)
   const vat = Math.round(dutyFree * VAT_RATE)
-  return { dutyFreeAmount: dutyFree / 100, vatAmount: vat / 100, totalAmount: (dutyFree + vat) / 100 }
+  return {
+    dutyFreeAmount: dutyFree / 100,
+    vatAmount: vat / 100,
+    totalAmount: (dutyFree + vat) / 100,
+  }
 }

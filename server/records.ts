@@ -21,7 +21,13 @@ const link = (prefix: string, id: unknown): string | null =>
   id === null || id === undefined ? null : `${prefix}${id}`
 
 export function fixedRecord(type: string, path: string, kind: string, r: FixedRecord): JsonRecord {
-  return { '@id': `${path}${r.id}`, '@type': type, id: r.id, brevikId: brevikId(kind, r.id), name: r.name }
+  return {
+    '@id': `${path}${r.id}`,
+    '@type': type,
+    id: r.id,
+    brevikId: brevikId(kind, r.id),
+    name: r.name,
+  }
 }
 
 export function clubRecord(kit: RecordKit, r: Row): JsonRecord {
@@ -37,7 +43,12 @@ export function clubRecord(kit: RecordKit, r: Row): JsonRecord {
 }
 
 export function activityRecord(r: Row): JsonRecord {
-  return { '@id': `/api/society_activities/${r.id}`, '@type': 'SocietyActivity', id: r.id, name: r.name }
+  return {
+    '@id': `/api/society_activities/${r.id}`,
+    '@type': 'SocietyActivity',
+    id: r.id,
+    name: r.name,
+  }
 }
 
 export const SOCIETY_SELECT = `SELECT s.*, a.name AS activity_name, h.name AS headcount_name
@@ -64,11 +75,21 @@ export function societyFull(kit: RecordKit, r: Row): JsonRecord {
     activity:
       r.activity_id === null
         ? null
-        : { '@id': `/api/society_activities/${r.activity_id}`, '@type': 'SocietyActivity', id: r.activity_id, name: r.activity_name },
+        : {
+            '@id': `/api/society_activities/${r.activity_id}`,
+            '@type': 'SocietyActivity',
+            id: r.activity_id,
+            name: r.activity_name,
+          },
     headcount:
       r.headcount_id === null
         ? null
-        : { '@id': `/api/society_head_counts/${r.headcount_id}`, '@type': 'SocietyHeadCount', id: r.headcount_id, name: r.headcount_name },
+        : {
+            '@id': `/api/society_head_counts/${r.headcount_id}`,
+            '@type': 'SocietyHeadCount',
+            id: r.headcount_id,
+            name: r.headcount_name,
+          },
     headCountName: r.headcount_name,
     description: r.description,
     website: r.website,
@@ -125,7 +146,8 @@ export function memberRecord(kit: RecordKit, r: Row, society: JsonRecord | null)
 export function findMember(kit: RecordKit, id: number): JsonRecord | undefined {
   const row = kit.db.prepare('SELECT * FROM user_clubs WHERE id = ?').get(id) as Row | undefined
   if (!row) return undefined
-  const society = row.society_id === null ? null : (findSociety(kit, Number(row.society_id)) ?? null)
+  const society =
+    row.society_id === null ? null : (findSociety(kit, Number(row.society_id)) ?? null)
   return memberRecord(kit, row, society)
 }
 
@@ -139,10 +161,14 @@ export function clubMembers(kit: RecordKit, clubId: number): JsonRecord[] {
     .all(clubId) as Row[]
   const societies = new Map<number, JsonRecord>()
   const companyRows = kit.db
-    .prepare(`${SOCIETY_SELECT} WHERE s.id IN (SELECT society_id FROM user_clubs WHERE club_id = ?)`)
+    .prepare(
+      `${SOCIETY_SELECT} WHERE s.id IN (SELECT society_id FROM user_clubs WHERE club_id = ?)`,
+    )
     .all(clubId) as Row[]
   for (const s of companyRows) societies.set(Number(s.id), societyFull(kit, s))
-  return rows.map((r) => memberRecord(kit, r, r.s_id === null ? null : (societies.get(Number(r.s_id)) ?? null)))
+  return rows.map((r) =>
+    memberRecord(kit, r, r.s_id === null ? null : (societies.get(Number(r.s_id)) ?? null)),
+  )
 }
 
 export function guestRecord(r: Row): JsonRecord {
@@ -165,7 +191,13 @@ export function guestRecord(r: Row): JsonRecord {
 }
 
 export function optionRecord(r: Row): JsonRecord {
-  return { '@id': `/api/event_options/${r.id}`, '@type': 'EventOption', id: r.id, name: r.name, price: r.price }
+  return {
+    '@id': `/api/event_options/${r.id}`,
+    '@type': 'EventOption',
+    id: r.id,
+    name: r.name,
+    price: r.price,
+  }
 }
 
 function partner(kit: RecordKit, memberId: unknown): JsonRecord | null {
@@ -300,7 +332,12 @@ export function articleRecord(kit: RecordKit, r: Row): JsonRecord {
     category:
       r.category_id === null
         ? null
-        : { '@id': `/api/article_categories/${r.category_id}`, '@type': 'ArticleCategory', id: r.category_id, name: r.category_name },
+        : {
+            '@id': `/api/article_categories/${r.category_id}`,
+            '@type': 'ArticleCategory',
+            id: r.category_id,
+            name: r.category_name,
+          },
     club: `/api/clubs/${r.club_id}`,
     creationDateTime: r.creation_date_time,
     isPromote: r.is_promote === 1,

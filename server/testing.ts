@@ -20,8 +20,17 @@ let sharedCertificate: Promise<Certificate> | undefined
 /** An in-memory stand-in server on a free local port; HTTPS unless `https: false`. */
 export async function startTestServer(options: BuildOptions = {}): Promise<TestServer> {
   const https = options.https ?? true
-  const certificate = https ? (options.certificate ?? (await (sharedCertificate ??= createCertificate()))) : undefined
-  const app = await buildServer({ pageSize: 5, ...options, https, certificate, dbPath: ':memory:', logger: false })
+  const certificate = https
+    ? (options.certificate ?? (await (sharedCertificate ??= createCertificate())))
+    : undefined
+  const app = await buildServer({
+    pageSize: 5,
+    ...options,
+    https,
+    certificate,
+    dbPath: ':memory:',
+    logger: false,
+  })
   await app.listen({ host: '127.0.0.1', port: 0 })
   const { port } = app.server.address() as AddressInfo
   const url = `${https ? 'https' : 'http'}://127.0.0.1:${port}`
@@ -32,13 +41,19 @@ export async function startTestServer(options: BuildOptions = {}): Promise<TestS
     app,
     close: () => app.close(),
     setMemberPassword(email, password) {
-      const row = db.prepare('SELECT id FROM user_clubs WHERE email = ?').get(email) as { id: number } | undefined
+      const row = db.prepare('SELECT id FROM user_clubs WHERE email = ?').get(email) as
+        { id: number } | undefined
       if (!row) throw new Error(`No member with the address ${email}`)
-      db.prepare('UPDATE user_clubs SET password_hash = ? WHERE id = ?').run(hashPassword(password), row.id)
+      db.prepare('UPDATE user_clubs SET password_hash = ? WHERE id = ?').run(
+        hashPassword(password),
+        row.id,
+      )
       return row.id
     },
     mailsTo(email) {
-      return db.prepare('SELECT subject, body FROM outbox WHERE to_email = ? ORDER BY id').all(email) as {
+      return db
+        .prepare('SELECT subject, body FROM outbox WHERE to_email = ? ORDER BY id')
+        .all(email) as {
         subject: string
         body: string
       }[]

@@ -10,7 +10,11 @@ export function sameSecret(given: string, expected: string): boolean {
   return timingSafeEqual(digest(given), digest(expected))
 }
 
-export function issueToken(secret: Uint8Array, username: string, now = Date.now()): Promise<string> {
+export function issueToken(
+  secret: Uint8Array,
+  username: string,
+  now = Date.now(),
+): Promise<string> {
   const issuedAt = Math.floor(now / 1000)
   return new SignJWT({ roles: ['ROLE_API'], username })
     .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
@@ -21,7 +25,10 @@ export function issueToken(secret: Uint8Array, username: string, now = Date.now(
 
 export type TokenCheck = 'ok' | 'missing' | 'invalid' | 'expired'
 
-export async function checkAuthorization(header: string | undefined, secret: Uint8Array): Promise<TokenCheck> {
+export async function checkAuthorization(
+  header: string | undefined,
+  secret: Uint8Array,
+): Promise<TokenCheck> {
   const match = /^Bearer\s+(\S+)\s*$/i.exec(header ?? '')
   if (!match) return 'missing'
   try {

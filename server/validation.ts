@@ -25,7 +25,8 @@ export const MESSAGES = {
   blank: 'Cette valeur ne doit pas être vide.',
   type: 'Cette valeur doit être de type texte.',
   email: "Cette valeur n'est pas une adresse email valide.",
-  tooLong: (max: number) => `Cette chaîne est trop longue. Elle doit avoir au maximum ${max} caractères.`,
+  tooLong: (max: number) =>
+    `Cette chaîne est trop longue. Elle doit avoir au maximum ${max} caractères.`,
   link: "Cette valeur n'est pas un lien valide vers un élément existant.",
   list: 'Cette valeur doit être une liste.',
 }
@@ -85,13 +86,19 @@ export class Checker {
     }
     const trimmed = value.trim()
     if (rule.required && trimmed === '') this.fail(path, MESSAGES.blank)
-    else if (rule.max !== undefined && value.length > rule.max) this.fail(path, MESSAGES.tooLong(rule.max))
+    else if (rule.max !== undefined && value.length > rule.max)
+      this.fail(path, MESSAGES.tooLong(rule.max))
     else if (rule.email && trimmed !== '' && !EMAIL.test(trimmed)) this.fail(path, MESSAGES.email)
     return value
   }
 
   /** A link to an existing record; `exists` says whether the number names one. */
-  link(path: string, prefix: string, exists: (id: number) => boolean, required: boolean): number | null {
+  link(
+    path: string,
+    prefix: string,
+    exists: (id: number) => boolean,
+    required: boolean,
+  ): number | null {
     const value = this.body[path]
     if (value === undefined || value === null || value === '') {
       if (required) this.fail(path, MESSAGES.blank)

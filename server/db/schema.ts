@@ -245,8 +245,7 @@ export function recreateDataTables(db: Db): void {
 
 export function metaValue(db: Db, key: string, create: () => string): string {
   const row = db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as
-    | { value: string }
-    | undefined
+    { value: string } | undefined
   if (row) return row.value
   const value = create()
   db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run(key, value)

@@ -90,7 +90,9 @@ function insertLunch(ctx: SeedContext, plan: LunchPlan): number {
     )
   const id = Number(info.lastInsertRowid)
   const optionSets = [[], [0, 1], [2, 3, 1]][plan.index % 3]
-  const option = db.prepare('INSERT INTO event_options (event_lunch_id, name, price) VALUES (?, ?, ?)')
+  const option = db.prepare(
+    'INSERT INTO event_options (event_lunch_id, name, price) VALUES (?, ?, ?)',
+  )
   for (const o of optionSets) option.run(id, N.OPTION_NAMES[o].name, N.OPTION_NAMES[o].price)
   seedRegistrations(ctx, id, plan)
   return id
@@ -109,7 +111,13 @@ function seedRegistrations(ctx: SeedContext, lunchId: number, plan: LunchPlan): 
     } else {
       const first = rnd.pick(rnd.chance(0.5) ? N.WOMEN : N.MEN)
       const company = `${rnd.pick(N.COMPANY_PREFIXES)} ${rnd.pick(N.COMPANY_WORDS)}`
-      insert.run(lunchId, rnd.pick(N.LAST_NAMES), first, i % 3 === 0 ? '' : rnd.pick(N.BUSINESS_FUNCTIONS), company)
+      insert.run(
+        lunchId,
+        rnd.pick(N.LAST_NAMES),
+        first,
+        i % 3 === 0 ? '' : rnd.pick(N.BUSINESS_FUNCTIONS),
+        company,
+      )
     }
   }
 }
@@ -119,20 +127,46 @@ function seedLunches(ctx: SeedContext): { home: number[]; past: number[] } {
   const home: number[] = []
   for (let k = 0; k < 14 * scale; k++) {
     const profile = k < 2 ? PROFILES[0] : PROFILES[(k - 2) % PROFILES.length]
-    home.push(insertLunch(ctx, { clubId: N.HOME_CLUB_ID, date: parisAt(now, 5 + k * 9, 12), index: k, profile }))
+    home.push(
+      insertLunch(ctx, {
+        clubId: N.HOME_CLUB_ID,
+        date: parisAt(now, 5 + k * 9, 12),
+        index: k,
+        profile,
+      }),
+    )
   }
   const others = N.CLUBS.filter((c) => c.id !== N.HOME_CLUB_ID)
   for (let k = 0; k < 26 * scale; k++) {
     const club = others[k % others.length]
     const profile = k % 5 === 4 ? PROFILES[1] : PROFILES[0]
-    insertLunch(ctx, { clubId: club.id, date: parisAt(now, rnd.int(3, 150), 12, 15), index: k + 1, profile })
+    insertLunch(ctx, {
+      clubId: club.id,
+      date: parisAt(now, rnd.int(3, 150), 12, 15),
+      index: k + 1,
+      profile,
+    })
   }
   const past: number[] = []
   for (let k = 0; k < 8; k++) {
-    past.push(insertLunch(ctx, { clubId: N.HOME_CLUB_ID, date: parisAt(now, -10 - k * 14, 12), index: k + 4, profile: PROFILES[0] }))
+    past.push(
+      insertLunch(ctx, {
+        clubId: N.HOME_CLUB_ID,
+        date: parisAt(now, -10 - k * 14, 12),
+        index: k + 4,
+        profile: PROFILES[0],
+      }),
+    )
   }
   for (const club of others.slice(0, 5)) {
-    past.push(insertLunch(ctx, { clubId: club.id, date: parisAt(now, -rnd.int(5, 90), 12), index: club.id, profile: PROFILES[0] }))
+    past.push(
+      insertLunch(ctx, {
+        clubId: club.id,
+        date: parisAt(now, -rnd.int(5, 90), 12),
+        index: club.id,
+        profile: PROFILES[0],
+      }),
+    )
   }
   // One upcoming lunch taken off line by the club: never in the list of valid lunches.
   ctx.db.prepare('UPDATE event_lunches SET on_line = 0 WHERE id = ?').run(home[home.length - 1])
@@ -149,11 +183,46 @@ interface Guest {
 }
 
 const DEMO_GUESTS: readonly Guest[] = [
-  { first: 'Julien', last: 'Roche', society: 'Roche Menuiserie', fonction: 'Gérant', email: 'julien.roche@exemple.fr', gender: 1 },
-  { first: 'Anne', last: 'Vasseur', society: 'Vasseur Conseil', fonction: 'Associée', email: 'anne.vasseur@exemple.fr', gender: 2 },
-  { first: 'Hugo', last: 'Delattre', society: 'Transports Delattre', fonction: 'Directeur général', email: 'hugo.delattre@exemple.fr', gender: null },
-  { first: 'Élodie', last: 'Lecomte', society: 'Atelier Lecomte', fonction: 'Fondatrice', email: 'elodie.lecomte@exemple.fr', gender: 2 },
-  { first: 'Xavier', last: 'Picard', society: 'Picard Imprimerie', fonction: 'Président', email: 'xavier.picard@exemple.fr', gender: null },
+  {
+    first: 'Julien',
+    last: 'Roche',
+    society: 'Roche Menuiserie',
+    fonction: 'Gérant',
+    email: 'julien.roche@exemple.fr',
+    gender: 1,
+  },
+  {
+    first: 'Anne',
+    last: 'Vasseur',
+    society: 'Vasseur Conseil',
+    fonction: 'Associée',
+    email: 'anne.vasseur@exemple.fr',
+    gender: 2,
+  },
+  {
+    first: 'Hugo',
+    last: 'Delattre',
+    society: 'Transports Delattre',
+    fonction: 'Directeur général',
+    email: 'hugo.delattre@exemple.fr',
+    gender: null,
+  },
+  {
+    first: 'Élodie',
+    last: 'Lecomte',
+    society: 'Atelier Lecomte',
+    fonction: 'Fondatrice',
+    email: 'elodie.lecomte@exemple.fr',
+    gender: 2,
+  },
+  {
+    first: 'Xavier',
+    last: 'Picard',
+    society: 'Picard Imprimerie',
+    fonction: 'Président',
+    email: 'xavier.picard@exemple.fr',
+    gender: null,
+  },
 ]
 
 function addGuest(ctx: SeedContext, itemId: number, g: Guest): void {
@@ -162,34 +231,75 @@ function addGuest(ctx: SeedContext, itemId: number, g: Guest): void {
       `INSERT INTO user_guests (item_id, first_name, last_name, society_name, fonction, address,
       zip_code, city, phone, email, society_activity_id, gender_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
-    .run(itemId, g.first, g.last, g.society, g.fonction, '4 rue Pasteur', '80000', 'Amiens', '06 20 30 40 50', g.email, 9, g.gender)
+    .run(
+      itemId,
+      g.first,
+      g.last,
+      g.society,
+      g.fonction,
+      '4 rue Pasteur',
+      '80000',
+      'Amiens',
+      '06 20 30 40 50',
+      g.email,
+      9,
+      g.gender,
+    )
 }
 
 function lunchPrice(ctx: SeedContext, lunchId: number): number {
-  return (ctx.db.prepare('SELECT member_price AS p FROM event_lunches WHERE id = ?').get(lunchId) as { p: number }).p
+  return (
+    ctx.db.prepare('SELECT member_price AS p FROM event_lunches WHERE id = ?').get(lunchId) as {
+      p: number
+    }
+  ).p
 }
 
-function register(ctx: SeedContext, lunchId: number, last: string, first: string, fn: string, society: string): void {
+function register(
+  ctx: SeedContext,
+  lunchId: number,
+  last: string,
+  first: string,
+  fn: string,
+  society: string,
+): void {
   ctx.db
-    .prepare(`INSERT INTO event_registrations (event_lunch_id, last_name, first_name, function_name, society_name)
-      VALUES (?, ?, ?, ?, ?)`)
+    .prepare(
+      `INSERT INTO event_registrations (event_lunch_id, last_name, first_name, function_name, society_name)
+      VALUES (?, ?, ?, ?, ?)`,
+    )
     .run(lunchId, last, first, fn, society)
 }
 
-function basket(ctx: SeedContext, status: 'open' | 'paid', createdDay: number, amount: number | null): number {
+function basket(
+  ctx: SeedContext,
+  status: 'open' | 'paid',
+  createdDay: number,
+  amount: number | null,
+): number {
   const ref = `R${ctx.rnd.digits(9)}`
   const when = parisAt(ctx.now, createdDay, 10, 30)
   const info = ctx.db
-    .prepare(`INSERT INTO baskets (user_club_id, order_reference, status, created_at, paid_at, amount)
-      VALUES (1, ?, ?, ?, ?, ?)`)
+    .prepare(
+      `INSERT INTO baskets (user_club_id, order_reference, status, created_at, paid_at, amount)
+      VALUES (1, ?, ?, ?, ?, ?)`,
+    )
     .run(ref, status, when, status === 'paid' ? when : null, amount)
   return Number(info.lastInsertRowid)
 }
 
-function item(ctx: SeedContext, basketId: number, lunchId: number | null, seat: boolean, extra: { pack?: string; size?: number } = {}): number {
+function item(
+  ctx: SeedContext,
+  basketId: number,
+  lunchId: number | null,
+  seat: boolean,
+  extra: { pack?: string; size?: number } = {},
+): number {
   const info = ctx.db
-    .prepare(`INSERT INTO basket_items (basket_id, event_lunch_id, user_club_id, pay_by_event_pack_brevik_id, pack_size)
-      VALUES (?, ?, ?, ?, ?)`)
+    .prepare(
+      `INSERT INTO basket_items (basket_id, event_lunch_id, user_club_id, pay_by_event_pack_brevik_id, pack_size)
+      VALUES (?, ?, ?, ?, ?)`,
+    )
     .run(basketId, lunchId, seat ? 1 : null, extra.pack ?? null, extra.size ?? null)
   return Number(info.lastInsertRowid)
 }
@@ -204,7 +314,14 @@ function seedDemoOrders(ctx: SeedContext, home: number[], past: number[]): void 
   item(ctx, b1, p0, true)
   addGuest(ctx, item(ctx, b1, p0, false), DEMO_GUESTS[0])
   register(ctx, p0, demo.lastName, demo.firstName, demo.businessFunction, demo.societyName)
-  register(ctx, p0, DEMO_GUESTS[0].last, DEMO_GUESTS[0].first, DEMO_GUESTS[0].fonction, DEMO_GUESTS[0].society)
+  register(
+    ctx,
+    p0,
+    DEMO_GUESTS[0].last,
+    DEMO_GUESTS[0].first,
+    DEMO_GUESTS[0].fonction,
+    DEMO_GUESTS[0].society,
+  )
 
   const b2 = basket(ctx, 'paid', -35, ttc(10 * 39))
   item(ctx, b2, null, false, { size: 10 })
@@ -228,10 +345,13 @@ function seedDemoOrders(ctx: SeedContext, home: number[], past: number[]): void 
   item(ctx, b5, open, true)
   const shared = item(ctx, b5, open, false)
   for (const g of DEMO_GUESTS.slice(3, 5)) addGuest(ctx, shared, g)
-  const firstOption = ctx.db.prepare('SELECT id FROM event_options WHERE event_lunch_id = ? ORDER BY id LIMIT 1').get(open) as
-    | { id: number }
-    | undefined
-  if (firstOption) ctx.db.prepare('INSERT INTO basket_options (basket_id, event_option_id) VALUES (?, ?)').run(b5, firstOption.id)
+  const firstOption = ctx.db
+    .prepare('SELECT id FROM event_options WHERE event_lunch_id = ? ORDER BY id LIMIT 1')
+    .get(open) as { id: number } | undefined
+  if (firstOption)
+    ctx.db
+      .prepare('INSERT INTO basket_options (basket_id, event_option_id) VALUES (?, ?)')
+      .run(b5, firstOption.id)
 }
 
 function seedArticles(ctx: SeedContext): void {
@@ -244,63 +364,139 @@ function seedArticles(ctx: SeedContext): void {
       `<p><strong>${title}.</strong> Les membres du club se sont retrouvés nombreux pour cette nouvelle étape de la vie du réseau.</p>` +
       '<p>Merci à toutes et à tous pour votre engagement&nbsp;: c’est grâce à vous que le club grandit &amp; rayonne sur le territoire.</p>'
     const daysAgo = i === 5 ? 380 : i * 6 + 1
-    insert.run(N.HOME_CLUB_ID, 1, press ? 1 : i % 4 === 1 ? 2 : i % 4 === 2 ? 3 : null, title, body, i % 3 === 0 ? 2 : 1,
-      parisAt(now, -daysAgo, 9, 30), i === 0 || i === 5 ? 1 : 0, i === 7 ? 0 : 1, i % 4)
+    insert.run(
+      N.HOME_CLUB_ID,
+      1,
+      press ? 1 : i % 4 === 1 ? 2 : i % 4 === 2 ? 3 : null,
+      title,
+      body,
+      i % 3 === 0 ? 2 : 1,
+      parisAt(now, -daysAgo, 9, 30),
+      i === 0 || i === 5 ? 1 : 0,
+      i === 7 ? 0 : 1,
+      i % 4,
+    )
   })
   for (const club of N.CLUBS.filter((c) => c.id !== N.HOME_CLUB_ID).slice(0, 10)) {
-    insert.run(club.id, 2, club.id % 4 === 0 ? 1 : null, `${club.name} : un trimestre riche en rencontres`,
-      `<p>Le ${club.name} a accueilli trois intervenants ce trimestre.</p>`, club.id % 2 === 0 ? 2 : 1,
-      parisAt(now, -club.id, 11), 0, 1, 1)
+    insert.run(
+      club.id,
+      2,
+      club.id % 4 === 0 ? 1 : null,
+      `${club.name} : un trimestre riche en rencontres`,
+      `<p>Le ${club.name} a accueilli trois intervenants ce trimestre.</p>`,
+      club.id % 2 === 0 ? 2 : 1,
+      parisAt(now, -club.id, 11),
+      0,
+      1,
+      1,
+    )
   }
 }
 
 function seedPostcards(ctx: SeedContext, past: number[]): void {
   const { db } = ctx
-  const lunch = db.prepare('SELECT club_id, event_date, speaker_first_name, speaker_last_name FROM event_lunches WHERE id = ?')
-  const insert = db.prepare(`INSERT INTO event_postcards (club_id, event_lunch_id, title, description,
+  const lunch = db.prepare(
+    'SELECT club_id, event_date, speaker_first_name, speaker_last_name FROM event_lunches WHERE id = ?',
+  )
+  const insert =
+    db.prepare(`INSERT INTO event_postcards (club_id, event_lunch_id, title, description,
     event_date, image_count, favorite_index, on_line) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`)
   past.forEach((id, i) => {
-    const l = lunch.get(id) as { club_id: number; event_date: string; speaker_first_name: string; speaker_last_name: string }
+    const l = lunch.get(id) as {
+      club_id: number
+      event_date: string
+      speaker_first_name: string
+      speaker_last_name: string
+    }
     const speaker = `${l.speaker_first_name} ${l.speaker_last_name}`
-    insert.run(l.club_id, id, `${N.POSTCARD_TITLES[i % N.POSTCARD_TITLES.length]} ${speaker}`,
+    insert.run(
+      l.club_id,
+      id,
+      `${N.POSTCARD_TITLES[i % N.POSTCARD_TITLES.length]} ${speaker}`,
       `<p>Retour en images sur notre déjeuner avec <strong>${speaker}</strong>. Merci aux participants et à nos partenaires&nbsp;!</p>`,
-      l.event_date, i === 0 ? 14 : 5 + ((i * 7) % 16), i % 3 === 1 ? null : i % 4, i === 5 ? 0 : 1)
+      l.event_date,
+      i === 0 ? 14 : 5 + ((i * 7) % 16),
+      i % 3 === 1 ? null : i % 4,
+      i === 5 ? 0 : 1,
+    )
   })
 }
 
 function seedAnnouncements(ctx: SeedContext): void {
   const { db, now, rnd } = ctx
-  const insert = db.prepare(`INSERT INTO announcements (club_id, user_club_id, user_admin_id, title, body,
+  const insert =
+    db.prepare(`INSERT INTO announcements (club_id, user_club_id, user_admin_id, title, body,
     first_name, last_name, society, phone, email, broadcast_id, is_accepted, on_line, acceptance_date_time,
     valid_until, media_count, created_at) VALUES (?, ?, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
   // [broadcast, accepted, on line, expired]
   const states: [number, number, number, number][] = [
-    [1, 1, 1, 0], [2, 1, 1, 0], [1, 1, 0, 0], [1, 0, 0, 0], [1, 1, 1, 0],
-    [2, 1, 1, 0], [2, 0, 1, 0], [1, 1, 1, 1], [1, 1, 1, 0], [2, 1, 0, 0],
+    [1, 1, 1, 0],
+    [2, 1, 1, 0],
+    [1, 1, 0, 0],
+    [1, 0, 0, 0],
+    [1, 1, 1, 0],
+    [2, 1, 1, 0],
+    [2, 0, 1, 0],
+    [1, 1, 1, 1],
+    [1, 1, 1, 0],
+    [2, 1, 0, 0],
   ]
   const home = ctx.members.filter((m) => m.clubId === N.HOME_CLUB_ID && m.id !== 1)
   N.AD_TITLES.forEach((title, i) => {
     const [broadcast, accepted, online, expired] = states[i]
     const m = rnd.pick(home)
     const created = -rnd.int(2, 60)
-    insert.run(N.HOME_CLUB_ID, m.id, title,
+    insert.run(
+      N.HOME_CLUB_ID,
+      m.id,
+      title,
       `<p>${title}.</p><p>Contactez-moi pour plus de détails, réponse rapide assurée. <em>Conditions préférentielles pour les membres du réseau.</em></p>`,
-      m.firstName, i % 5 === 2 ? '' : m.lastName, m.societyName, `06 ${rnd.digits(2)} ${rnd.digits(2)} ${rnd.digits(2)} ${rnd.digits(2)}`,
-      `${m.firstName.toLowerCase().normalize('NFD').replace(/[\u0300-\u036f]/g, '')}.contact@exemple.fr`,
-      broadcast, accepted, online, accepted ? parisAt(now, created + 1, 9) : null,
-      parisAt(now, expired ? -1 : 60 + i, 23, 59), i % 4, parisAt(now, created, 8))
+      m.firstName,
+      i % 5 === 2 ? '' : m.lastName,
+      m.societyName,
+      `06 ${rnd.digits(2)} ${rnd.digits(2)} ${rnd.digits(2)} ${rnd.digits(2)}`,
+      `${m.firstName
+        .toLowerCase()
+        .normalize('NFD')
+        .replace(/[\u0300-\u036f]/g, '')}.contact@exemple.fr`,
+      broadcast,
+      accepted,
+      online,
+      accepted ? parisAt(now, created + 1, 9) : null,
+      parisAt(now, expired ? -1 : 60 + i, 23, 59),
+      i % 4,
+      parisAt(now, created, 8),
+    )
   })
   for (const club of N.CLUBS.filter((c) => c.id !== N.HOME_CLUB_ID).slice(0, 8)) {
     const m = ctx.members.find((x) => x.clubId === club.id)!
-    insert.run(club.id, m.id, `Réseau : ${rnd.pick(N.AD_TITLES).toLowerCase()}`, `<p>Annonce du ${club.name}.</p>`,
-      m.firstName, m.lastName, m.societyName, '06 11 22 33 44', 'annonces@exemple.fr', 2, 1, 1,
-      parisAt(now, -club.id % 20, 10), null, 1, parisAt(now, -club.id % 20 - 1, 10))
+    insert.run(
+      club.id,
+      m.id,
+      `Réseau : ${rnd.pick(N.AD_TITLES).toLowerCase()}`,
+      `<p>Annonce du ${club.name}.</p>`,
+      m.firstName,
+      m.lastName,
+      m.societyName,
+      '06 11 22 33 44',
+      'annonces@exemple.fr',
+      2,
+      1,
+      1,
+      parisAt(now, -club.id % 20, 10),
+      null,
+      1,
+      parisAt(now, (-club.id % 20) - 1, 10),
+    )
   }
 }
 
 function seedTestimonies(ctx: SeedContext, past: number[]): void {
-  const lunch = ctx.db.prepare('SELECT club_id, speaker_first_name AS f, speaker_last_name AS l, speaker_function AS fn, event_date AS d FROM event_lunches WHERE id = ?')
-  const insert = ctx.db.prepare(`INSERT INTO testimony_speakers (club_id, event_lunch_id, speaker_name,
+  const lunch = ctx.db.prepare(
+    'SELECT club_id, speaker_first_name AS f, speaker_last_name AS l, speaker_function AS fn, event_date AS d FROM event_lunches WHERE id = ?',
+  )
+  const insert = ctx.db
+    .prepare(`INSERT INTO testimony_speakers (club_id, event_lunch_id, speaker_name,
     speaker_function, body, creation_date_time) VALUES (?, ?, ?, ?, ?, ?)`)
   past.slice(0, 6).forEach((id, i) => {
     const l = lunch.get(id) as { club_id: number; f: string; l: string; fn: string; d: string }
@@ -315,7 +511,14 @@ export function seedClubContent(ctx: SeedContext): void {
   seedPostcards(ctx, past)
   seedAnnouncements(ctx)
   seedTestimonies(ctx, past)
-  const page = ctx.db.prepare('INSERT INTO club_pages (id, club_id, html_body, css_overwriting) VALUES (?, ?, ?, ?)')
-  page.run(1, N.HOME_CLUB_ID, clubPageHtml('Club Amiens Métropole', 'Amiens'), clubPageCss('#02263C'))
+  const page = ctx.db.prepare(
+    'INSERT INTO club_pages (id, club_id, html_body, css_overwriting) VALUES (?, ?, ?, ?)',
+  )
+  page.run(
+    1,
+    N.HOME_CLUB_ID,
+    clubPageHtml('Club Amiens Métropole', 'Amiens'),
+    clubPageCss('#02263C'),
+  )
   page.run(2, 12, clubPageHtml('Club Lille Métropole', 'Lille'), clubPageCss('#1B4D3E'))
 }

@@ -113,7 +113,13 @@ function emailOf(first: string, last: string, used: Set<string>): string {
   return email
 }
 
-function seedMembers(ctx: SeedContext, clubId: number, count: number, societyIds: number[], used: Set<string>): void {
+function seedMembers(
+  ctx: SeedContext,
+  clubId: number,
+  count: number,
+  societyIds: number[],
+  used: Set<string>,
+): void {
   const { db, rnd, now } = ctx
   const insert = db.prepare(insertMemberSql)
   const societyName = db.prepare('SELECT name FROM societies WHERE id = ?')
@@ -122,7 +128,8 @@ function seedMembers(ctx: SeedContext, clubId: number, count: number, societyIds
     const firstName = rnd.pick(woman ? N.WOMEN : N.MEN)
     const lastName = rnd.pick(N.LAST_NAMES)
     // The first members each run their own company; later ones join existing ones; a few have none.
-    const societyId = i % 31 === 30 ? null : i < societyIds.length ? societyIds[i] : rnd.pick(societyIds)
+    const societyId =
+      i % 31 === 30 ? null : i < societyIds.length ? societyIds[i] : rnd.pick(societyIds)
     const fn = i % 23 === 22 ? null : rnd.pick(N.BUSINESS_FUNCTIONS)
     const info = insert.run(
       clubId,
@@ -148,7 +155,15 @@ function seedMembers(ctx: SeedContext, clubId: number, count: number, societyIds
     )
     const id = Number(info.lastInsertRowid)
     const company = societyId === null ? '' : (societyName.get(societyId) as { name: string }).name
-    ctx.members.push({ id, clubId, societyId, firstName, lastName, businessFunction: fn ?? '', societyName: company })
+    ctx.members.push({
+      id,
+      clubId,
+      societyId,
+      firstName,
+      lastName,
+      businessFunction: fn ?? '',
+      societyName: company,
+    })
   }
 }
 
@@ -163,30 +178,34 @@ function seedDemoMember(ctx: SeedContext, options: SeedOptions, societyId: numbe
     country: 'France',
     phone: '03 22 91 45 60',
   })
-  const info = db.prepare(insertMemberSql).run(
-    N.HOME_CLUB_ID,
-    societyId,
-    'Claire',
-    'Martin',
-    options.demoEmail,
-    hashPassword(options.demoPassword),
-    '06 12 34 56 78',
-    'Directrice générale',
-    PHOTO,
-    2,
-    3,
-    '1979-03-05T00:00:00+01:00',
-    'Rencontrer les dirigeants du territoire et découvrir de nouveaux intervenants.',
-    'Voile, photographie',
-    'Réseau Entreprendre',
-    'Une navigatrice du Vendée Globe',
-    'Membre du bureau',
-    parisAt(now, 190, 0),
-    9,
-    address,
-  )
+  const info = db
+    .prepare(insertMemberSql)
+    .run(
+      N.HOME_CLUB_ID,
+      societyId,
+      'Claire',
+      'Martin',
+      options.demoEmail,
+      hashPassword(options.demoPassword),
+      '06 12 34 56 78',
+      'Directrice générale',
+      PHOTO,
+      2,
+      3,
+      '1979-03-05T00:00:00+01:00',
+      'Rencontrer les dirigeants du territoire et découvrir de nouveaux intervenants.',
+      'Voile, photographie',
+      'Réseau Entreprendre',
+      'Une navigatrice du Vendée Globe',
+      'Membre du bureau',
+      parisAt(now, 190, 0),
+      9,
+      address,
+    )
   const id = Number(info.lastInsertRowid)
-  const company = (db.prepare('SELECT name FROM societies WHERE id = ?').get(societyId) as { name: string }).name
+  const company = (
+    db.prepare('SELECT name FROM societies WHERE id = ?').get(societyId) as { name: string }
+  ).name
   ctx.members.push({
     id,
     clubId: N.HOME_CLUB_ID,

@@ -36,8 +36,13 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     const userOk = sameSecret(username, options.apiUser)
     const passwordOk = sameSecret(password, options.apiPassword)
     if (!(userOk && passwordOk)) {
-      return reply.code(401).type('application/json; charset=utf-8').send({ code: 401, message: 'Invalid credentials.' })
+      return reply
+        .code(401)
+        .type('application/json; charset=utf-8')
+        .send({ code: 401, message: 'Invalid credentials.' })
     }
-    return reply.type('application/json; charset=utf-8').send({ token: await issueToken(secret, username) })
+    return reply
+      .type('application/json; charset=utf-8')
+      .send({ token: await issueToken(secret, username) })
   })
 }

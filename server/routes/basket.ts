@@ -36,16 +36,31 @@ interface GuestFields {
 }
 
 /** Validates a guest given as an object; violations are reported under `prefix` when there is one. */
-function readGuest(kit: ClubContext, value: Body, prefix: string, outer: Checker): GuestFields | null {
+function readGuest(
+  kit: ClubContext,
+  value: Body,
+  prefix: string,
+  outer: Checker,
+): GuestFields | null {
   const check = new Checker(value)
   const firstName = check.text('firstName', { required: true, max: 100 })
   const lastName = check.text('lastName', { required: true, max: 100 })
   const email = check.text('email', { required: true, max: 180, email: true })
   const texts = Object.fromEntries(GUEST_TEXTS.map((f) => [f, check.text(f, { max: 255 }) ?? '']))
-  const activity = check.link('societyActivity', '/api/society_activities/', (n) =>
-    Boolean(kit.db.prepare('SELECT 1 FROM society_activities WHERE id = ?').get(n)), false)
-  const gender = check.link('gender', '/api/user_genders/', (n) => USER_GENDERS.some((g) => g.id === n), false)
-  for (const v of check.violations) outer.fail(prefix ? `${prefix}.${v.propertyPath}` : v.propertyPath, v.message)
+  const activity = check.link(
+    'societyActivity',
+    '/api/society_activities/',
+    (n) => Boolean(kit.db.prepare('SELECT 1 FROM society_activities WHERE id = ?').get(n)),
+    false,
+  )
+  const gender = check.link(
+    'gender',
+    '/api/user_genders/',
+    (n) => USER_GENDERS.some((g) => g.id === n),
+    false,
+  )
+  for (const v of check.violations)
+    outer.fail(prefix ? `${prefix}.${v.propertyPath}` : v.propertyPath, v.message)
   if (check.violations.length > 0) return null
   return {
     firstName: firstName!.trim(),
@@ -63,7 +78,20 @@ function writeGuest(kit: ClubContext, itemId: number, g: GuestFields): void {
       `INSERT INTO user_guests (item_id, first_name, last_name, society_name, fonction, address, zip_code,
        city, phone, email, society_activity_id, gender_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
-    .run(itemId, g.firstName, g.lastName, g.societyName, g.fonction, g.address, g.zipCode, g.city, g.phone, g.email, g.societyActivity, g.gender)
+    .run(
+      itemId,
+      g.firstName,
+      g.lastName,
+      g.societyName,
+      g.fonction,
+      g.address,
+      g.zipCode,
+      g.city,
+      g.phone,
+      g.email,
+      g.societyActivity,
+      g.gender,
+    )
 }
 
 /** A guest of an open basket, with the basket's id; undefined for any other guest. */
@@ -81,7 +109,8 @@ export async function basketRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/api/order_baskets/user_club/:id/last', async (request, reply) => {
     const memberId = idParam(request)
-    if (!kit.db.prepare('SELECT 1 FROM user_clubs WHERE id = ?').get(memberId)) throw new HttpError(404, 'Not Found')
+    if (!kit.db.prepare('SELECT 1 FROM user_clubs WHERE id = ?').get(memberId))
+      throw new HttpError(404, 'Not Found')
     const basket = kit.db.transaction(() => openBasket(kit, memberId))()
     return sendLd(reply, basketRecord(kit, basket))
   })
@@ -89,21 +118,44 @@ export async function basketRoutes(app: FastifyInstance): Promise<void> {
   app.post('/api/order_item_baskets', async (request, reply) => {
     const body = bodyObject(request)
     const check = new Checker(body)
-    const basketId = check.link('order', '/api/order_baskets/', (n) => basketById(kit, n)?.status === 'open', true)
-    const lunchId = check.link('eventLunch', '/api/event_lunches/', (n) =>
-      Boolean(kit.db.prepare('SELECT 1 FROM event_lunches WHERE id = ?').get(n)), true)
-    if (body.eventGeneric !== undefined && body.eventGeneric !== null) check.fail('eventGeneric', 'Cette valeur doit être nulle.')
+    const basketId = check.link(
+      'order',
+      '/api/order_baskets/',
+      (n) => basketById(kit, n)?.status === 'open',
+      true,
+    )
+    const lunchId = check.link(
+      'eventLunch',
+      '/api/event_lunches/',
+      (n) => Boolean(kit.db.prepare('SELECT 1 FROM event_lunches WHERE id = ?').get(n)),
+      true,
+    )
+    if (body.eventGeneric !== undefined && body.eventGeneric !== null)
+      check.fail('eventGeneric', 'Cette valeur doit être nulle.')
     const basket = basketId === null ? undefined : basketById(kit, basketId)
-    const memberId = check.link('userClub', '/api/user_clubs/', (n) => n === basket?.user_club_id, false)
-    const lunch = lunchId === null ? undefined : (kit.db.prepare('SELECT * FROM event_lunches WHERE id = ?').get(lunchId) as Row)
+    const memberId = check.link(
+      'userClub',
+      '/api/user_clubs/',
+      (n) => n === basket?.user_club_id,
+      false,
+    )
+    const lunch =
+      lunchId === null
+        ? undefined
+        : (kit.db.prepare('SELECT * FROM event_lunches WHERE id = ?').get(lunchId) as Row)
 
     const optionIds: number[] = []
     if (body.eventOptions !== undefined && body.eventOptions !== null) {
-      if (!Array.isArray(body.eventOptions)) check.fail('eventOptions', 'Cette valeur doit être une liste.')
+      if (!Array.isArray(body.eventOptions))
+        check.fail('eventOptions', 'Cette valeur doit être une liste.')
       else
         body.eventOptions.forEach((value, i) => {
           const id = linkId(value, '/api/event_options/')
-          const option = id === null ? undefined : (kit.db.prepare('SELECT event_lunch_id FROM event_options WHERE id = ?').get(id) as Row | undefined)
+          const option =
+            id === null
+              ? undefined
+              : (kit.db.prepare('SELECT event_lunch_id FROM event_options WHERE id = ?').get(id) as
+                  Row | undefined)
           if (id === null || !option || option.event_lunch_id !== lunchId) {
             check.fail(`eventOptions[${i}]`, "Cette option n'appartient pas à ce déjeuner.")
           } else optionIds.push(id)
@@ -113,7 +165,8 @@ export async function basketRoutes(app: FastifyInstance): Promise<void> {
     let guest: GuestFields | null = null
     const rawGuest = body.userGuest
     if (rawGuest !== undefined && rawGuest !== null) {
-      if (typeof rawGuest !== 'object' || Array.isArray(rawGuest)) check.fail('userGuest', 'Cette valeur doit être un objet.')
+      if (typeof rawGuest !== 'object' || Array.isArray(rawGuest))
+        check.fail('userGuest', 'Cette valeur doit être un objet.')
       else guest = readGuest(kit, rawGuest as Body, 'userGuest', check)
     }
     check.done()
@@ -127,25 +180,40 @@ export async function basketRoutes(app: FastifyInstance): Promise<void> {
     const held = holdings(kit, owner, lunchId!)
     const wantsSeat = rawGuest === undefined || rawGuest === null
     if (wantsSeat) {
-      if (lunch?.member_authorized !== 1) rules.fail('userClub', "Ce déjeuner n'est pas ouvert aux membres.")
-      else if (held.openSeats + held.paidSeats > 0) rules.fail('userClub', 'Vous êtes déjà inscrit à ce déjeuner.')
+      if (lunch?.member_authorized !== 1)
+        rules.fail('userClub', "Ce déjeuner n'est pas ouvert aux membres.")
+      else if (held.openSeats + held.paidSeats > 0)
+        rules.fail('userClub', 'Vous êtes déjà inscrit à ce déjeuner.')
     } else {
-      if (lunch?.guest_authorized !== 1) rules.fail('userGuest', "Ce déjeuner n'est pas ouvert aux invités.")
-      else if (held.guests >= MAX_GUESTS) rules.fail('userGuest', `Vous ne pouvez pas inviter plus de ${MAX_GUESTS} personnes à ce déjeuner.`)
+      if (lunch?.guest_authorized !== 1)
+        rules.fail('userGuest', "Ce déjeuner n'est pas ouvert aux invités.")
+      else if (held.guests >= MAX_GUESTS)
+        rules.fail(
+          'userGuest',
+          `Vous ne pouvez pas inviter plus de ${MAX_GUESTS} personnes à ce déjeuner.`,
+        )
     }
     rules.done()
 
     const item = kit.db.transaction(() => {
       const info = kit.db
-        .prepare('INSERT INTO basket_items (basket_id, event_lunch_id, user_club_id) VALUES (?, ?, ?)')
+        .prepare(
+          'INSERT INTO basket_items (basket_id, event_lunch_id, user_club_id) VALUES (?, ?, ?)',
+        )
         .run(basket!.id, lunchId, wantsSeat ? (memberId ?? owner) : null)
       const itemId = Number(info.lastInsertRowid)
       if (guest) writeGuest(kit, itemId, guest)
-      const choose = kit.db.prepare('INSERT OR IGNORE INTO basket_options (basket_id, event_option_id) VALUES (?, ?)')
+      const choose = kit.db.prepare(
+        'INSERT OR IGNORE INTO basket_options (basket_id, event_option_id) VALUES (?, ?)',
+      )
       for (const optionId of optionIds) choose.run(basket!.id, optionId)
       return findItem(kit, itemId)!
     })()
-    return sendLd(reply, { '@context': '/api/contexts/OrderItemBasket', ...itemRecord(kit, item) }, 201)
+    return sendLd(
+      reply,
+      { '@context': '/api/contexts/OrderItemBasket', ...itemRecord(kit, item) },
+      201,
+    )
   })
 
   app.delete('/api/order_item_baskets/:id', async (request, reply) => {
@@ -164,7 +232,8 @@ export async function basketRoutes(app: FastifyInstance): Promise<void> {
     if (!openGuest(kit, id)) throw new HttpError(404, 'Not Found')
     const body = bodyObject(request)
     const check = new Checker(body)
-    if (body.id !== undefined && body.id !== id && body.id !== String(id)) check.fail('id', "L'identifiant ne correspond pas à l'invité.")
+    if (body.id !== undefined && body.id !== id && body.id !== String(id))
+      check.fail('id', "L'identifiant ne correspond pas à l'invité.")
     const guest = readGuest(kit, body, '', check)
     check.done()
     kit.db
@@ -172,8 +241,20 @@ export async function basketRoutes(app: FastifyInstance): Promise<void> {
         `UPDATE user_guests SET first_name = ?, last_name = ?, society_name = ?, fonction = ?, address = ?,
          zip_code = ?, city = ?, phone = ?, email = ?, society_activity_id = ?, gender_id = ? WHERE id = ?`,
       )
-      .run(guest!.firstName, guest!.lastName, guest!.societyName, guest!.fonction, guest!.address, guest!.zipCode,
-        guest!.city, guest!.phone, guest!.email, guest!.societyActivity, guest!.gender, id)
+      .run(
+        guest!.firstName,
+        guest!.lastName,
+        guest!.societyName,
+        guest!.fonction,
+        guest!.address,
+        guest!.zipCode,
+        guest!.city,
+        guest!.phone,
+        guest!.email,
+        guest!.societyActivity,
+        guest!.gender,
+        id,
+      )
     const row = kit.db.prepare('SELECT * FROM user_guests WHERE id = ?').get(id) as Row
     return sendLd(reply, { '@context': '/api/contexts/UserGuest', ...guestRecord(row) })
   })

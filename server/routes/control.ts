@@ -6,7 +6,11 @@ import { bodyObject, Checker } from '../validation.ts'
 /** Run-time switches for tests and benchmarks; registered only when enabled. */
 export async function controlRoutes(app: FastifyInstance): Promise<void> {
   const { faults } = app.club
-  const state = () => ({ fail: faults.failPattern, failMode: faults.failMode, latencyMs: faults.latencyMs })
+  const state = () => ({
+    fail: faults.failPattern,
+    failMode: faults.failMode,
+    latencyMs: faults.latencyMs,
+  })
 
   app.get(CONTROL_PREFIX, async () => state())
 
@@ -15,7 +19,8 @@ export async function controlRoutes(app: FastifyInstance): Promise<void> {
     const check = new Checker(body)
     let fail = faults.fail
     if (body.fail !== undefined) {
-      if (body.fail !== null && typeof body.fail !== 'string') check.fail('fail', 'Cette valeur doit être un texte ou null.')
+      if (body.fail !== null && typeof body.fail !== 'string')
+        check.fail('fail', 'Cette valeur doit être un texte ou null.')
       else {
         try {
           fail = parseFailPattern(body.fail, 'fail')
@@ -28,7 +33,15 @@ export async function controlRoutes(app: FastifyInstance): Promise<void> {
       check.fail('failMode', 'Cette valeur doit être "500" ou "hang".')
     }
     const latency = body.latencyMs
-    if (latency !== undefined && !(typeof latency === 'number' && Number.isInteger(latency) && latency >= 0 && latency <= 600_000)) {
+    if (
+      latency !== undefined &&
+      !(
+        typeof latency === 'number' &&
+        Number.isInteger(latency) &&
+        latency >= 0 &&
+        latency <= 600_000
+      )
+    ) {
       check.fail('latencyMs', 'Cette valeur doit être un nombre entier de 0 à 600000.')
     }
     check.done()

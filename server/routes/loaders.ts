@@ -24,12 +24,20 @@ type Row = Record<string, unknown>
 function clubFilter(request: FastifyRequest): number | null {
   const raw = (request.query as Record<string, unknown>)['club.id']
   if (raw === undefined || raw === '') return null
-  if (typeof raw !== 'string' || !/^\d{1,10}$/.test(raw)) throw new HttpError(400, 'Invalid value for "club.id".')
+  if (typeof raw !== 'string' || !/^\d{1,10}$/.test(raw))
+    throw new HttpError(400, 'Invalid value for "club.id".')
   return Number(raw)
 }
 
 /** Runs a query of the form "SELECT … FROM … WHERE …" for one page, with its total. */
-function page(kit: RecordKit, from: string, order: string, params: unknown[], pageNo: number, size: number): Page<Row> {
+function page(
+  kit: RecordKit,
+  from: string,
+  order: string,
+  params: unknown[],
+  pageNo: number,
+  size: number,
+): Page<Row> {
   const total = (kit.db.prepare(`SELECT count(*) AS n ${from}`).get(...params) as { n: number }).n
   const items = kit.db
     .prepare(`SELECT * ${from} ORDER BY ${order} LIMIT ? OFFSET ?`)
@@ -54,7 +62,10 @@ export async function loaderRoutes(app: FastifyInstance): Promise<void> {
     app.get(path, async (request, reply) => {
       const pageNo = pageNumber(request)
       const result = page(kit, from, order, params(), pageNo, size())
-      const body = pagedCollection(request, type, path, pageNo, size(), { ...result, items: result.items.map(build) })
+      const body = pagedCollection(request, type, path, pageNo, size(), {
+        ...result,
+        items: result.items.map(build),
+      })
       return sendLd(reply, body)
     })
   }
@@ -75,8 +86,22 @@ export async function loaderRoutes(app: FastifyInstance): Promise<void> {
     () => [nowIso()],
     (r) => announcementRecord(kit, r),
   )
-  paged('/api/society_activities', 'SocietyActivity', 'FROM society_activities', 'id', () => [], activityRecord)
-  paged('/api/clubs', 'Club', 'FROM clubs', 'id', () => [], (r) => clubRecord(kit, r))
+  paged(
+    '/api/society_activities',
+    'SocietyActivity',
+    'FROM society_activities',
+    'id',
+    () => [],
+    activityRecord,
+  )
+  paged(
+    '/api/clubs',
+    'Club',
+    'FROM clubs',
+    'id',
+    () => [],
+    (r) => clubRecord(kit, r),
+  )
   paged(
     '/api/article/on_line/all',
     'Article',
@@ -99,7 +124,14 @@ export async function loaderRoutes(app: FastifyInstance): Promise<void> {
     const rows = kit.db
       .prepare(`${SOCIETY_SELECT} WHERE ? IS NULL OR s.club_id = ? ORDER BY s.id`)
       .all(club, club) as Row[]
-    return sendLd(reply, collection('Society', '/api/societies/all', rows.map((r) => societyFull(kit, r))))
+    return sendLd(
+      reply,
+      collection(
+        'Society',
+        '/api/societies/all',
+        rows.map((r) => societyFull(kit, r)),
+      ),
+    )
   })
 
   app.get('/api/societies/light/collection', async (request, reply) => {
@@ -107,25 +139,44 @@ export async function loaderRoutes(app: FastifyInstance): Promise<void> {
     const rows = kit.db
       .prepare(`${SOCIETY_SELECT} WHERE ? IS NULL OR s.club_id = ? ORDER BY s.id`)
       .all(club, club) as Row[]
-    return sendLd(reply, collection('Society', '/api/societies/light/collection', rows.map((r) => societyLight(kit, r))))
+    return sendLd(
+      reply,
+      collection(
+        'Society',
+        '/api/societies/light/collection',
+        rows.map((r) => societyLight(kit, r)),
+      ),
+    )
   })
 
   app.get('/api/user_clubs/club/:id', async (request, reply) => {
     const clubId = idParam(request)
-    if (!kit.db.prepare('SELECT 1 FROM clubs WHERE id = ?').get(clubId)) throw new HttpError(404, 'Not Found')
-    return sendLd(reply, collection('UserClub', `/api/user_clubs/club/${clubId}`, clubMembers(kit, clubId)))
+    if (!kit.db.prepare('SELECT 1 FROM clubs WHERE id = ?').get(clubId))
+      throw new HttpError(404, 'Not Found')
+    return sendLd(
+      reply,
+      collection('UserClub', `/api/user_clubs/club/${clubId}`, clubMembers(kit, clubId)),
+    )
   })
 
   app.get('/api/event_postcards/on_line/collection', async (_request, reply) => {
     const rows = kit.db
-      .prepare('SELECT * FROM event_postcards WHERE on_line = 1 ORDER BY datetime(event_date) DESC, id DESC')
+      .prepare(
+        'SELECT * FROM event_postcards WHERE on_line = 1 ORDER BY datetime(event_date) DESC, id DESC',
+      )
       .all() as Row[]
     const members = rows.map((r) => postcardRecord(kit, r))
-    return sendLd(reply, collection('EventPostcard', '/api/event_postcards/on_line/collection', members))
+    return sendLd(
+      reply,
+      collection('EventPostcard', '/api/event_postcards/on_line/collection', members),
+    )
   })
 
   app.get('/api/testimony_speakers', async (_request, reply) => {
     const rows = kit.db.prepare('SELECT * FROM testimony_speakers ORDER BY id').all() as Row[]
-    return sendLd(reply, collection('TestimonySpeaker', '/api/testimony_speakers', rows.map(testimonyRecord)))
+    return sendLd(
+      reply,
+      collection('TestimonySpeaker', '/api/testimony_speakers', rows.map(testimonyRecord)),
+    )
   })
 }

@@ -8,7 +8,15 @@ import { bodyObject, Checker, HttpError, idParam, MESSAGES, type Body } from '..
 
 type Row = Record<string, unknown>
 
-const ADDRESS_FIELDS = ['address1', 'address2', 'address3', 'zipCode', 'city', 'country', 'phone'] as const
+const ADDRESS_FIELDS = [
+  'address1',
+  'address2',
+  'address3',
+  'zipCode',
+  'city',
+  'country',
+  'phone',
+] as const
 /** The part of the member record a member may change; everything else in the body is ignored. */
 const EDITABLE_TEXTS = {
   phone: 'phone',
@@ -47,15 +55,29 @@ function checkAddress(check: Checker, value: unknown): Record<string, string> | 
 
 export async function memberRoutes(app: FastifyInstance): Promise<void> {
   const kit = app.club
-  const exists = (table: string) => (id: number) => Boolean(kit.db.prepare(`SELECT 1 FROM ${table} WHERE id = ?`).get(id))
+  const exists = (table: string) => (id: number) =>
+    Boolean(kit.db.prepare(`SELECT 1 FROM ${table} WHERE id = ?`).get(id))
 
   app.get('/api/user_genders', async (_request, reply) =>
-    sendLd(reply, collection('UserGender', '/api/user_genders', USER_GENDERS.map((r) => fixedRecord('UserGender', '/api/user_genders/', 'user_gender', r)))),
+    sendLd(
+      reply,
+      collection(
+        'UserGender',
+        '/api/user_genders',
+        USER_GENDERS.map((r) => fixedRecord('UserGender', '/api/user_genders/', 'user_gender', r)),
+      ),
+    ),
   )
   app.get('/api/user_polo_sizes', async (_request, reply) =>
     sendLd(
       reply,
-      collection('UserPoloSize', '/api/user_polo_sizes', USER_POLO_SIZES.map((r) => fixedRecord('UserPoloSize', '/api/user_polo_sizes/', 'user_polo_size', r))),
+      collection(
+        'UserPoloSize',
+        '/api/user_polo_sizes',
+        USER_POLO_SIZES.map((r) =>
+          fixedRecord('UserPoloSize', '/api/user_polo_sizes/', 'user_polo_size', r),
+        ),
+      ),
     ),
   )
 
@@ -67,11 +89,14 @@ export async function memberRoutes(app: FastifyInstance): Promise<void> {
     if (typeof email !== 'string' || typeof password !== 'string' || club === 'none') {
       return sendLd(reply, emptyCollection(path))
     }
-    const row = kit.db.prepare('SELECT id, club_id, password_hash FROM user_clubs WHERE email = ?').get(email.trim()) as
-      | Row
-      | undefined
+    const row = kit.db
+      .prepare('SELECT id, club_id, password_hash FROM user_clubs WHERE email = ?')
+      .get(email.trim()) as Row | undefined
     // The hash is checked even for an unknown address, so both misses take the same time.
-    const passwordOk = await verifyPassword(password, row ? (row.password_hash as string | null) : null)
+    const passwordOk = await verifyPassword(
+      password,
+      row ? (row.password_hash as string | null) : null,
+    )
     if (!row || !passwordOk || (club !== null && row.club_id !== club)) {
       return sendLd(reply, emptyCollection(path))
     }
@@ -82,9 +107,9 @@ export async function memberRoutes(app: FastifyInstance): Promise<void> {
     const query = request.query as Record<string, unknown>
     const club = clubOf(query['society.club.id'])
     const email = typeof query.email === 'string' ? query.email.trim() : ''
-    const row = kit.db.prepare('SELECT id, club_id, email, first_name FROM user_clubs WHERE email = ?').get(email) as
-      | Row
-      | undefined
+    const row = kit.db
+      .prepare('SELECT id, club_id, email, first_name FROM user_clubs WHERE email = ?')
+      .get(email) as Row | undefined
     if (!row || club === 'none' || (club !== null && row.club_id !== club)) {
       throw new HttpError(404, 'Aucun membre ne correspond à cette adresse e-mail.')
     }
@@ -119,8 +144,18 @@ export async function memberRoutes(app: FastifyInstance): Promise<void> {
     if (!findMember(kit, id)) throw new HttpError(404, 'Not Found')
     const body = bodyObject(request)
     const check = new Checker(body)
-    const gender = check.link('gender', '/api/user_genders/', (n) => USER_GENDERS.some((g) => g.id === n), true)
-    const polo = check.link('poloSize', '/api/user_polo_sizes/', (n) => USER_POLO_SIZES.some((p) => p.id === n), true)
+    const gender = check.link(
+      'gender',
+      '/api/user_genders/',
+      (n) => USER_GENDERS.some((g) => g.id === n),
+      true,
+    )
+    const polo = check.link(
+      'poloSize',
+      '/api/user_polo_sizes/',
+      (n) => USER_POLO_SIZES.some((p) => p.id === n),
+      true,
+    )
     const society = check.link('society', '/api/societies/', exists('societies'), false)
     // Only the fields the body carries change; column names come from the fixed map above.
     const texts = Object.entries(EDITABLE_TEXTS)
@@ -129,7 +164,9 @@ export async function memberRoutes(app: FastifyInstance): Promise<void> {
     const address = checkAddress(check, body.userClubOrderAddress)
     check.done()
     kit.db.transaction(() => {
-      kit.db.prepare('UPDATE user_clubs SET gender_id = ?, polo_size_id = ? WHERE id = ?').run(gender, polo, id)
+      kit.db
+        .prepare('UPDATE user_clubs SET gender_id = ?, polo_size_id = ? WHERE id = ?')
+        .run(gender, polo, id)
       if (body.society !== undefined) {
         kit.db.prepare('UPDATE user_clubs SET society_id = ? WHERE id = ?').run(society, id)
       }
@@ -137,7 +174,9 @@ export async function memberRoutes(app: FastifyInstance): Promise<void> {
         kit.db.prepare(`UPDATE user_clubs SET ${column} = ? WHERE id = ?`).run(value, id)
       }
       if (address !== undefined) {
-        kit.db.prepare('UPDATE user_clubs SET order_address = ? WHERE id = ?').run(address && JSON.stringify(address), id)
+        kit.db
+          .prepare('UPDATE user_clubs SET order_address = ? WHERE id = ?')
+          .run(address && JSON.stringify(address), id)
       }
     })()
     return sendLd(reply, findMember(kit, id))

@@ -7,20 +7,25 @@ const PAID = 1
 
 export async function orderRoutes(app: FastifyInstance): Promise<void> {
   const kit = app.club
-  const memberExists = (id: number) => Boolean(kit.db.prepare('SELECT 1 FROM user_clubs WHERE id = ?').get(id))
+  const memberExists = (id: number) =>
+    Boolean(kit.db.prepare('SELECT 1 FROM user_clubs WHERE id = ?').get(id))
 
   app.get('/api/order/user_club/:id/latest', async (request, reply) => {
     const memberId = idParam(request)
     if (!memberExists(memberId)) throw new HttpError(404, 'Not Found')
     const { orders, total } = latestOrders(kit, memberId, kit.options.pageSize)
-    return sendLd(reply, collection('Order', `/api/order/user_club/${memberId}/latest`, orders, total))
+    return sendLd(
+      reply,
+      collection('Order', `/api/order/user_club/${memberId}/latest`, orders, total),
+    )
   })
 
   app.get('/api/order/user_club/:id/event_lunch/:lunch/subscribers', async (request, reply) => {
     const memberId = idParam(request)
     const lunchId = idParam(request, 'lunch')
     if (!memberExists(memberId)) throw new HttpError(404, 'Not Found')
-    if (!kit.db.prepare('SELECT 1 FROM event_lunches WHERE id = ?').get(lunchId)) throw new HttpError(404, 'Not Found')
+    if (!kit.db.prepare('SELECT 1 FROM event_lunches WHERE id = ?').get(lunchId))
+      throw new HttpError(404, 'Not Found')
     return sendLd(reply, subscribers(kit, memberId, lunchId))
   })
 
@@ -31,7 +36,9 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
       throw new HttpError(404, 'Not Found')
     }
     if (Number(code) === PAID && basket.status === 'open') {
-      const hasItems = kit.db.prepare('SELECT 1 FROM basket_items WHERE basket_id = ?').get(basket.id)
+      const hasItems = kit.db
+        .prepare('SELECT 1 FROM basket_items WHERE basket_id = ?')
+        .get(basket.id)
       if (!hasItems) throw new HttpError(422, 'Le panier est vide.')
       kit.db.transaction(() => payBasket(kit, basket))()
     }

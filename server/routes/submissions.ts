@@ -9,7 +9,8 @@ type Row = Record<string, unknown>
 
 export async function submissionRoutes(app: FastifyInstance): Promise<void> {
   const kit = app.club
-  const exists = (table: string) => (id: number) => Boolean(kit.db.prepare(`SELECT 1 FROM ${table} WHERE id = ?`).get(id))
+  const exists = (table: string) => (id: number) =>
+    Boolean(kit.db.prepare(`SELECT 1 FROM ${table} WHERE id = ?`).get(id))
 
   app.post('/api/user_visitors', async (request, reply) => {
     const body = bodyObject(request)
@@ -28,10 +29,13 @@ export async function submissionRoutes(app: FastifyInstance): Promise<void> {
     const clubId = check.link('club', '/api/clubs/', exists('clubs'), true)
     const lunchId = check.link('eventLunch', '/api/event_lunches/', exists('event_lunches'), true)
     check.done()
-    const lunch = kit.db.prepare('SELECT club_id, visitor_authorized FROM event_lunches WHERE id = ?').get(lunchId) as Row
+    const lunch = kit.db
+      .prepare('SELECT club_id, visitor_authorized FROM event_lunches WHERE id = ?')
+      .get(lunchId) as Row
     const rules = new Checker(body)
     if (lunch.club_id !== clubId) rules.fail('club', "Ce déjeuner n'est pas organisé par ce club.")
-    if (lunch.visitor_authorized !== 1) rules.fail('eventLunch', "Ce déjeuner n'est pas ouvert aux visiteurs.")
+    if (lunch.visitor_authorized !== 1)
+      rules.fail('eventLunch', "Ce déjeuner n'est pas ouvert aux visiteurs.")
     rules.done()
     const id = kit.db.transaction(() =>
       Number(
@@ -40,8 +44,21 @@ export async function submissionRoutes(app: FastifyInstance): Promise<void> {
             `INSERT INTO user_visitors (club_id, event_lunch_id, society_name, first_name, last_name, address,
              zip_code, city, phone, email, fonction, activity, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
           )
-          .run(clubId, lunchId, societyName, firstName, lastName, address, zipCode, city, phone, email, fonction, activity, toParisIso(new Date()))
-          .lastInsertRowid,
+          .run(
+            clubId,
+            lunchId,
+            societyName,
+            firstName,
+            lastName,
+            address,
+            zipCode,
+            city,
+            phone,
+            email,
+            fonction,
+            activity,
+            toParisIso(new Date()),
+          ).lastInsertRowid,
       ),
     )()
     return sendLd(
@@ -51,7 +68,16 @@ export async function submissionRoutes(app: FastifyInstance): Promise<void> {
         '@id': `/api/user_visitors/${id}`,
         '@type': 'UserVisitor',
         id,
-        societyName, firstName, lastName, address, zipCode, city, phone, email, fonction, activity,
+        societyName,
+        firstName,
+        lastName,
+        address,
+        zipCode,
+        city,
+        phone,
+        email,
+        fonction,
+        activity,
         club: `/api/clubs/${clubId}`,
         eventLunch: `/api/event_lunches/${lunchId}`,
       },
@@ -70,7 +96,12 @@ export async function submissionRoutes(app: FastifyInstance): Promise<void> {
     const phone = check.text('phone', { required: true, max: 30 })
     const email = check.text('email', { required: true, max: 180, email: true })
     const clubId = check.link('club', '/api/clubs/', exists('clubs'), true)
-    const broadcast = check.link('broadcast', '/api/broadcasts/', (n) => BROADCASTS.some((b) => b.id === n), true)
+    const broadcast = check.link(
+      'broadcast',
+      '/api/broadcasts/',
+      (n) => BROADCASTS.some((b) => b.id === n),
+      true,
+    )
     const memberId = check.link('userClub', '/api/user_clubs/', exists('user_clubs'), false)
     const adminId = check.link('userAdmin', '/api/user_admins/', exists('user_admins'), false)
     check.done()
@@ -82,10 +113,29 @@ export async function submissionRoutes(app: FastifyInstance): Promise<void> {
            society, phone, email, broadcast_id, is_accepted, on_line, acceptance_date_time, valid_until,
            media_count, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, 0, NULL, NULL, 0, ?)`,
         )
-        .run(clubId, memberId, adminId, title, text, firstName, lastName, society, phone, email, broadcast, now)
-      return kit.db.prepare('SELECT * FROM announcements WHERE id = ?').get(info.lastInsertRowid) as Row
+        .run(
+          clubId,
+          memberId,
+          adminId,
+          title,
+          text,
+          firstName,
+          lastName,
+          society,
+          phone,
+          email,
+          broadcast,
+          now,
+        )
+      return kit.db
+        .prepare('SELECT * FROM announcements WHERE id = ?')
+        .get(info.lastInsertRowid) as Row
     })()
-    return sendLd(reply, { '@context': '/api/contexts/Announcement', ...announcementRecord(kit, row) }, 201)
+    return sendLd(
+      reply,
+      { '@context': '/api/contexts/Announcement', ...announcementRecord(kit, row) },
+      201,
+    )
   })
 
   app.get('/api/societies/:id', async (request, reply) => {

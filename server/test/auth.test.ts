@@ -16,7 +16,10 @@ async function tokenRequest(body: unknown) {
 
 describe('service token', () => {
   it('is given for the service account and opens the interface', async () => {
-    const { status, body } = await tokenRequest({ username: 'club-mobile', password: 'club-mobile-demo' })
+    const { status, body } = await tokenRequest({
+      username: 'club-mobile',
+      password: 'club-mobile-demo',
+    })
     expect(status).toBe(200)
     const reply = await fetch(`${api.server().url}/api/clubs?page=1`, {
       headers: { Authorization: `Bearer ${body.token}` },
@@ -50,12 +53,26 @@ describe('bearer check', () => {
     ['no header', async () => undefined, 'JWT Token not found'],
     ['the text null before the first token', async () => 'Bearer null', 'Invalid JWT Token'],
     ['a basic scheme', async () => 'Basic Y2x1Yg==', 'JWT Token not found'],
-    ['an expired token', async () => `Bearer ${await sign(secret(), now() - 10)}`, 'Expired JWT Token'],
-    ['a token of another key', async () => `Bearer ${await sign(new Uint8Array(32).fill(7), now() + 600)}`, 'Invalid JWT Token'],
+    [
+      'an expired token',
+      async () => `Bearer ${await sign(secret(), now() - 10)}`,
+      'Expired JWT Token',
+    ],
+    [
+      'a token of another key',
+      async () => `Bearer ${await sign(new Uint8Array(32).fill(7), now() + 600)}`,
+      'Invalid JWT Token',
+    ],
   ])('answers 401 with %s', async (_case, header, message) => {
     const value = await header()
-    for (const path of ['/api/event_lunches/valid?page=1', '/api/user_clubs/1', '/api/unknown/path']) {
-      const reply = await fetch(api.server().url + path, { headers: value ? { Authorization: value } : {} })
+    for (const path of [
+      '/api/event_lunches/valid?page=1',
+      '/api/user_clubs/1',
+      '/api/unknown/path',
+    ]) {
+      const reply = await fetch(api.server().url + path, {
+        headers: value ? { Authorization: value } : {},
+      })
       expect(reply.status).toBe(401)
       expect(await reply.json()).toEqual({ code: 401, message })
     }
@@ -72,7 +89,9 @@ describe('bearer check', () => {
     })
     expect(reply.status).toBeLessThan(300)
     expect(reply.headers.get('access-control-allow-origin')).toBe('http://localhost:5173')
-    expect(reply.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('authorization')
+    expect(reply.headers.get('access-control-allow-headers')?.toLowerCase()).toContain(
+      'authorization',
+    )
     expect(reply.headers.get('access-control-allow-methods')).toContain('DELETE')
   })
 })

@@ -47,7 +47,9 @@ beforeAll(async () => {
   const members = (await api.get('/api/user_clubs/club/26')).body['hydra:member']
   memberId = members[20].id
   const lunches: Json[] = (await api.get('/api/event_lunches/valid?page=1')).body['hydra:member']
-  const open = lunches.filter((l) => l.authorizedProfile.memberAuthorized && l.authorizedProfile.guestAuthorized)
+  const open = lunches.filter(
+    (l) => l.authorizedProfile.memberAuthorized && l.authorizedProfile.guestAuthorized,
+  )
   lunch = open.find((l) => l.eventOptions.length >= 2)!
   otherLunch = open.find((l) => l.id !== lunch.id)!
 })
@@ -67,15 +69,28 @@ describe('the basket road', () => {
     const order = await basket()
     const seat = await addItem(order, lunch, null)
     expect(seat.status).toBe(201)
-    expect(seat.body).toMatchObject({ '@type': 'OrderItemBasket', userClub: `/api/user_clubs/${memberId}`, userGuest: null })
+    expect(seat.body).toMatchObject({
+      '@type': 'OrderItemBasket',
+      userClub: `/api/user_clubs/${memberId}`,
+      userGuest: null,
+    })
     expect(seat.body.eventLunch.eventOptions).toHaveLength(lunch.eventOptions.length)
     expect((await addItem(order, lunch, null)).status).toBe(422)
 
     const [option] = lunch.eventOptions
     for (const name of ['Alice', 'Bruno', 'Chloé']) {
-      const added = await addItem(order, lunch, guest(name), name === 'Alice' ? [option['@id']] : [])
+      const added = await addItem(
+        order,
+        lunch,
+        guest(name),
+        name === 'Alice' ? [option['@id']] : [],
+      )
       expect(added.status).toBe(201)
-      expect(added.body.userGuest).toMatchObject({ '@type': 'UserGuest', firstName: name, societyActivity: '/api/society_activities/3' })
+      expect(added.body.userGuest).toMatchObject({
+        '@type': 'UserGuest',
+        firstName: name,
+        societyActivity: '/api/society_activities/3',
+      })
       expect(added.body.userClub).toBeNull()
     }
     const fourth = await addItem(order, lunch, guest('Denis'))
@@ -86,7 +101,12 @@ describe('the basket road', () => {
     expect(items(b)).toHaveLength(4)
     const entries = b.orderItems.filter((i: Json) => i['@type'] !== 'OrderItemBasket')
     expect(entries).toEqual([
-      expect.objectContaining({ '@id': option['@id'], name: option.name, price: option.price, eventLunch: expect.objectContaining({ '@id': lunch['@id'] }) }),
+      expect.objectContaining({
+        '@id': option['@id'],
+        name: option.name,
+        price: option.price,
+        eventLunch: expect.objectContaining({ '@id': lunch['@id'] }),
+      }),
     ])
     const dutyFree = Math.round((4 * lunch.memberPrice + 3 * option.price) * 100) / 100
     expect(b.dutyFreeAmount).toBe(dutyFree)
@@ -97,7 +117,11 @@ describe('the basket road', () => {
   it('changes and removes a guest, and drops the guest item with it', async () => {
     const b = await basket()
     const bruno = items(b).find((i: Json) => i.userGuest?.firstName === 'Bruno').userGuest
-    const edited = await api.put(`/api/order_basket_user_guests/${bruno.id}`, { ...guest('Bruno'), id: bruno.id, lastName: 'Renommé' })
+    const edited = await api.put(`/api/order_basket_user_guests/${bruno.id}`, {
+      ...guest('Bruno'),
+      id: bruno.id,
+      lastName: 'Renommé',
+    })
     expect(edited.status).toBe(200)
     expect(edited.body.lastName).toBe('Renommé')
     expect((await api.del(`/api/order_basket_user_guests/${bruno.id}`)).status).toBe(204)
@@ -124,7 +148,9 @@ describe('the basket road', () => {
   it('turns the basket into an order on a successful payment only', async () => {
     const order = await basket()
     expect((await addItem(order, otherLunch, guest('Emma'))).status).toBe(201)
-    const registeredBefore = (await api.get('/api/event_lunches/valid?page=1')).body['hydra:member'].find((l: Json) => l.id === otherLunch.id).trueOrderItems.length
+    const registeredBefore = (await api.get('/api/event_lunches/valid?page=1')).body[
+      'hydra:member'
+    ].find((l: Json) => l.id === otherLunch.id).trueOrderItems.length
     const validate = (code: number, reference = order.orderReference) =>
       api.get(`/api/mobile/basket/${order.id}/${reference}/pay_box/validation/${code}`)
 
@@ -142,28 +168,45 @@ describe('the basket road', () => {
     expect(fresh.id).not.toBe(order.id)
     expect(fresh.orderItems).toEqual([])
 
-    const lunchNow = (await api.get('/api/event_lunches/valid?page=1')).body['hydra:member'].find((l: Json) => l.id === otherLunch.id)
+    const lunchNow = (await api.get('/api/event_lunches/valid?page=1')).body['hydra:member'].find(
+      (l: Json) => l.id === otherLunch.id,
+    )
     expect(lunchNow.trueOrderItems.length).toBe(registeredBefore + 2)
-    expect(lunchNow.trueOrderItems.at(-1)).toMatchObject({ firstName: 'Emma', lastName: 'Invité', societyName: 'Atelier Test' })
+    expect(lunchNow.trueOrderItems.at(-1)).toMatchObject({
+      firstName: 'Emma',
+      lastName: 'Invité',
+      societyName: 'Atelier Test',
+    })
 
-    const subscribers = await api.get(`/api/order/user_club/${memberId}/event_lunch/${otherLunch.id}/subscribers`)
+    const subscribers = await api.get(
+      `/api/order/user_club/${memberId}/event_lunch/${otherLunch.id}/subscribers`,
+    )
     expect(subscribers.body.userClub['@id']).toBe(`/api/user_clubs/${memberId}`)
-    expect(subscribers.body.userGuests).toEqual([expect.objectContaining({ firstName: 'Emma', lastName: 'Invité', email: 'emma@exemple.fr' })])
-    const none = await api.get(`/api/order/user_club/${memberId}/event_lunch/${lunch.id}/subscribers`)
+    expect(subscribers.body.userGuests).toEqual([
+      expect.objectContaining({ firstName: 'Emma', lastName: 'Invité', email: 'emma@exemple.fr' }),
+    ])
+    const none = await api.get(
+      `/api/order/user_club/${memberId}/event_lunch/${lunch.id}/subscribers`,
+    )
     expect(none.body).toMatchObject({ userClub: null, userGuests: [] })
 
     const history = (await api.get(`/api/order/user_club/${memberId}/latest`)).body['hydra:member']
     expect(history).toHaveLength(1)
     expect(history[0].amount).toBeGreaterThan(0)
     expect(history[0].amount).toBe(paid.body.totalAmount)
-    expect(history[0].orderItems.map((i: Json) => i.eventLunch.id)).toEqual([otherLunch.id, otherLunch.id])
+    expect(history[0].orderItems.map((i: Json) => i.eventLunch.id)).toEqual([
+      otherLunch.id,
+      otherLunch.id,
+    ])
 
     expect((await addItem(fresh, otherLunch, null)).status).toBe(422)
   })
 
   it('refuses to pay an empty basket', async () => {
     const b = await basket()
-    expect((await api.get(`/api/mobile/basket/${b.id}/${b.orderReference}/pay_box/validation/1`)).status).toBe(422)
+    expect(
+      (await api.get(`/api/mobile/basket/${b.id}/${b.orderReference}/pay_box/validation/1`)).status,
+    ).toBe(422)
     expect((await basket()).id).toBe(b.id)
   })
 })
@@ -182,8 +225,18 @@ describe('the demo member', () => {
   it('has a history with a lunch pack bought and a lunch paid from it, latest last', async () => {
     const history = (await api.get('/api/order/user_club/1/latest')).body['hydra:member']
     const all = history.flatMap((o: Json) => o.orderItems)
-    expect(all.some((i: Json) => i.eventLunch === undefined && i.mobilePosterImageUrl === '/img/pack/lunch-pack.svg')).toBe(true)
-    expect(all.some((i: Json) => typeof i.payByEventPackBrevikId === 'string' && i.payByEventPackBrevikId !== '')).toBe(true)
+    expect(
+      all.some(
+        (i: Json) =>
+          i.eventLunch === undefined && i.mobilePosterImageUrl === '/img/pack/lunch-pack.svg',
+      ),
+    ).toBe(true)
+    expect(
+      all.some(
+        (i: Json) =>
+          typeof i.payByEventPackBrevikId === 'string' && i.payByEventPackBrevikId !== '',
+      ),
+    ).toBe(true)
     const dates = history.map((o: Json) => Date.parse(o.orderDate))
     expect([...dates].sort((a, b) => a - b)).toEqual(dates)
     const profile = (await api.get('/api/user_clubs/1')).body
@@ -203,28 +256,37 @@ describe('refused additions', () => {
     ['userGuest.gender', () => ({ userGuest: guest('Fabien', { gender: '/api/user_genders/9' }) })],
     ['userGuest', () => ({ userGuest: [guest('Fabien')] })],
     ['eventOptions', () => ({ eventOptions: 'aucune' })],
-    ['eventOptions[0]', () => ({ eventOptions: [otherLunch.eventOptions[0]?.['@id'] ?? '/api/event_options/999999'] })],
+    [
+      'eventOptions[0]',
+      () => ({
+        eventOptions: [otherLunch.eventOptions[0]?.['@id'] ?? '/api/event_options/999999'],
+      }),
+    ],
     ['userClub', () => ({ userClub: '/api/user_clubs/1' })],
-  ])('%s: 422 with the violation, and the basket unchanged', async (path, change: (b: Json) => Json) => {
-    const before = await basket()
-    const body = {
-      order: before['@id'],
-      eventLunch: lunch['@id'],
-      eventGeneric: null,
-      eventOptions: [],
-      userGuest: null,
-      userClub: `/api/user_clubs/${memberId}`,
-      ...change(before),
-    }
-    const reply = await api.post('/api/order_item_baskets', body)
-    expect(reply.status).toBe(422)
-    expect(reply.body.violations.map((v: Json) => v.propertyPath)).toContain(path)
-    expect((await basket()).orderItems).toEqual(before.orderItems)
-  })
+  ])(
+    '%s: 422 with the violation, and the basket unchanged',
+    async (path, change: (b: Json) => Json) => {
+      const before = await basket()
+      const body = {
+        order: before['@id'],
+        eventLunch: lunch['@id'],
+        eventGeneric: null,
+        eventOptions: [],
+        userGuest: null,
+        userClub: `/api/user_clubs/${memberId}`,
+        ...change(before),
+      }
+      const reply = await api.post('/api/order_item_baskets', body)
+      expect(reply.status).toBe(422)
+      expect(reply.body.violations.map((v: Json) => v.propertyPath)).toContain(path)
+      expect((await basket()).orderItems).toEqual(before.orderItems)
+    },
+  )
 
   it('refuses a lunch that is past or closed to the kind of registration', async () => {
     const b = await basket()
-    const pastLunch = (await api.get('/api/order/user_club/1/latest')).body['hydra:member'][0].orderItems[0].eventLunch
+    const pastLunch = (await api.get('/api/order/user_club/1/latest')).body['hydra:member'][0]
+      .orderItems[0].eventLunch
     expect((await addItem(b, pastLunch, null)).status).toBe(422)
     const lunches: Json[] = (await api.get('/api/event_lunches/valid?page=1')).body['hydra:member']
     const noMembers = lunches.find((l) => !l.authorizedProfile.memberAuthorized)!
@@ -234,17 +296,26 @@ describe('refused additions', () => {
   })
 
   it('refuses changes to a guest that is not in an open basket', async () => {
-    expect((await api.put('/api/order_basket_user_guests/999999', guest('Hélène'))).status).toBe(404)
+    expect((await api.put('/api/order_basket_user_guests/999999', guest('Hélène'))).status).toBe(
+      404,
+    )
     const added = await addItem(await basket(), lunch, guest('Hélène'))
     expect(added.status).toBe(201)
-    const wrong = await api.put(`/api/order_basket_user_guests/${added.body.userGuest.id}`, guest('Hélène', { email: 'non' }))
+    const wrong = await api.put(
+      `/api/order_basket_user_guests/${added.body.userGuest.id}`,
+      guest('Hélène', { email: 'non' }),
+    )
     expect(wrong.status).toBe(422)
     expect(wrong.body.violations).toEqual([expect.objectContaining({ propertyPath: 'email' })])
-    expect((await api.del(`/api/order_basket_user_guests/${added.body.userGuest.id}`)).status).toBe(204)
+    expect((await api.del(`/api/order_basket_user_guests/${added.body.userGuest.id}`)).status).toBe(
+      204,
+    )
     const paidGuest = (await api.get('/api/order/user_club/1/latest')).body['hydra:member']
       .flatMap((o: Json) => o.orderItems)
       .find((i: Json) => i.userGuest && !Array.isArray(i.userGuest)).userGuest
-    expect((await api.put(`/api/order_basket_user_guests/${paidGuest.id}`, guest('Hélène'))).status).toBe(404)
+    expect(
+      (await api.put(`/api/order_basket_user_guests/${paidGuest.id}`, guest('Hélène'))).status,
+    ).toBe(404)
     expect((await api.del(`/api/order_basket_user_guests/${paidGuest.id}`)).status).toBe(404)
   })
 })

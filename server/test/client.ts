@@ -13,7 +13,12 @@ type Json = Record<string, any> // eslint-disable-line @typescript-eslint/no-exp
 export interface Client {
   server(): TestServer
   token(): string
-  request(method: string, path: string, body?: unknown, headers?: Record<string, string>): Promise<Reply<Json>>
+  request(
+    method: string,
+    path: string,
+    body?: unknown,
+    headers?: Record<string, string>,
+  ): Promise<Reply<Json>>
   get(path: string): Promise<Reply<Json>>
   post(path: string, body: unknown): Promise<Reply<Json>>
   put(path: string, body: unknown): Promise<Reply<Json>>
@@ -46,11 +51,20 @@ export function useServer(options: BuildOptions = {}): Client {
     async request(method, path, body, headers = {}) {
       const reply = await fetch(server!.url + path, {
         method,
-        headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json', ...headers },
-        body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
+        headers: {
+          Authorization: `Bearer ${token}`,
+          'Content-Type': 'application/json',
+          ...headers,
+        },
+        body:
+          body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
       })
       const text = await reply.text()
-      return { status: reply.status, headers: reply.headers, body: text === '' ? {} : JSON.parse(text) }
+      return {
+        status: reply.status,
+        headers: reply.headers,
+        body: text === '' ? {} : JSON.parse(text),
+      }
     },
     get: (path) => client.request('GET', path),
     post: (path, body) => client.request('POST', path, body),

@@ -33,7 +33,10 @@ const ad = {
 
 async function visitorLunch() {
   const lunches = (await api.get('/api/event_lunches/valid?page=1')).body['hydra:member']
-  return lunches.find((l: { authorizedProfile: { visitorAuthorized: boolean } }) => l.authorizedProfile.visitorAuthorized)
+  return lunches.find(
+    (l: { authorizedProfile: { visitorAuthorized: boolean } }) =>
+      l.authorizedProfile.visitorAuthorized,
+  )
 }
 
 describe('bad requests', () => {
@@ -50,7 +53,10 @@ describe('bad requests', () => {
   })
 
   it('answers 413 to a body over one megabyte', async () => {
-    const reply = await api.request('POST', '/api/announcements', { ...ad, body: 'x'.repeat(1024 * 1024 + 10) })
+    const reply = await api.request('POST', '/api/announcements', {
+      ...ad,
+      body: 'x'.repeat(1024 * 1024 + 10),
+    })
     expect(reply.status).toBe(413)
   })
 
@@ -76,12 +82,13 @@ describe('bad requests', () => {
     expect(reply.headers.get('allow')).toContain(allowed)
   })
 
-  it.each([['/api/nothing/here'], ['/api/societies/999999'], ['/api/order/user_club/999999/latest']])(
-    '%s answers 404',
-    async (path) => {
-      expect((await api.get(path)).status).toBe(404)
-    },
-  )
+  it.each([
+    ['/api/nothing/here'],
+    ['/api/societies/999999'],
+    ['/api/order/user_club/999999/latest'],
+  ])('%s answers 404', async (path) => {
+    expect((await api.get(path)).status).toBe(404)
+  })
 
   it('keeps working after every one of these', async () => {
     expect((await api.get('/api/clubs?page=1')).status).toBe(200)
@@ -92,10 +99,18 @@ describe('submissions', () => {
   it('records a visitor for a lunch open to visitors', async () => {
     const lunch = await visitorLunch()
     const email = 'visiteur.unique@exemple.fr'
-    const reply = await api.post('/api/user_visitors', { ...visitor, email, club: lunch.club['@id'], eventLunch: lunch['@id'] })
+    const reply = await api.post('/api/user_visitors', {
+      ...visitor,
+      email,
+      club: lunch.club['@id'],
+      eventLunch: lunch['@id'],
+    })
     expect(reply.status).toBe(201)
     expect(reply.body).toMatchObject({ '@type': 'UserVisitor', email, eventLunch: lunch['@id'] })
-    const stored = api.server().app.club.db.prepare('SELECT count(*) AS n FROM user_visitors WHERE email = ?').get(email)
+    const stored = api
+      .server()
+      .app.club.db.prepare('SELECT count(*) AS n FROM user_visitors WHERE email = ?')
+      .get(email)
     expect(stored).toEqual({ n: 1 })
   })
 
@@ -107,16 +122,33 @@ describe('submissions', () => {
     ['club', { club: '/api/clubs/999' }],
   ])('refuses a visitor with a wrong %s, listing the violation', async (path, change) => {
     const lunch = await visitorLunch()
-    const reply = await api.post('/api/user_visitors', { ...visitor, club: lunch.club['@id'], eventLunch: lunch['@id'], ...change })
+    const reply = await api.post('/api/user_visitors', {
+      ...visitor,
+      club: lunch.club['@id'],
+      eventLunch: lunch['@id'],
+      ...change,
+    })
     expect(reply.status).toBe(422)
-    expect(reply.body).toMatchObject({ '@type': 'ConstraintViolationList', 'hydra:title': 'An error occurred' })
-    expect(reply.body.violations).toContainEqual({ propertyPath: path, message: expect.any(String) })
+    expect(reply.body).toMatchObject({
+      '@type': 'ConstraintViolationList',
+      'hydra:title': 'An error occurred',
+    })
+    expect(reply.body.violations).toContainEqual({
+      propertyPath: path,
+      message: expect.any(String),
+    })
   })
 
   it('stores a posted ad as waiting for the club', async () => {
     const reply = await api.post('/api/announcements', ad)
     expect(reply.status).toBe(201)
-    expect(reply.body).toMatchObject({ '@type': 'Announcement', title: ad.title, isAccepted: false, onLine: false, broadcast: ad.broadcast })
+    expect(reply.body).toMatchObject({
+      '@type': 'Announcement',
+      title: ad.title,
+      isAccepted: false,
+      onLine: false,
+      broadcast: ad.broadcast,
+    })
     const again = await api.get('/api/announcements/valid/all?page=1')
     expect(again.body['hydra:member'][0].id).toBe(reply.body.id)
   })
@@ -129,13 +161,19 @@ describe('submissions', () => {
   ])('refuses an ad with a wrong %s', async (path, change) => {
     const reply = await api.post('/api/announcements', { ...ad, ...change })
     expect(reply.status).toBe(422)
-    expect(reply.body.violations.map((v: { propertyPath: string }) => v.propertyPath)).toEqual([path])
+    expect(reply.body.violations.map((v: { propertyPath: string }) => v.propertyPath)).toEqual([
+      path,
+    ])
   })
 
   it('gives one company in full', async () => {
     const reply = await api.get('/api/societies/1')
     expect(reply.status).toBe(200)
-    expect(reply.body).toMatchObject({ '@id': '/api/societies/1', '@type': 'Society', club: '/api/clubs/26' })
+    expect(reply.body).toMatchObject({
+      '@id': '/api/societies/1',
+      '@type': 'Society',
+      club: '/api/clubs/26',
+    })
     expect(reply.body.activity?.name ?? reply.body.headcount.name).toEqual(expect.any(String))
   })
 })

@@ -16,7 +16,11 @@ async function control(body: unknown) {
 
 describe('fault injection', () => {
   it('fails the matching paths only, then recovers', async () => {
-    expect((await control({ fail: '^/api/clubs', failMode: '500' })).body).toEqual({ fail: '^/api/clubs', failMode: '500', latencyMs: 0 })
+    expect((await control({ fail: '^/api/clubs', failMode: '500' })).body).toEqual({
+      fail: '^/api/clubs',
+      failMode: '500',
+      latencyMs: 0,
+    })
     expect((await api.get('/api/clubs?page=1')).status).toBe(500)
     expect((await api.get('/api/testimony_speakers')).status).toBe(200)
     expect((await control({ fail: null })).status).toBe(200)
@@ -42,20 +46,29 @@ describe('fault injection', () => {
     const state = await fetch(`${api.server().url}/__control`)
     expect(await state.json()).toEqual({ fail: null, failMode: '500', latencyMs: 5 })
     await control({ latencyMs: 0 })
-    for (const body of [{ fail: '(' }, { failMode: 'slow' }, { latencyMs: -1 }, { latencyMs: '10' }]) {
+    for (const body of [
+      { fail: '(' },
+      { failMode: 'slow' },
+      { latencyMs: -1 },
+      { latencyMs: '10' },
+    ]) {
       expect((await control(body)).status).toBe(422)
     }
   })
 
   it('reseeds the data in place', async () => {
     const basket = (await api.get('/api/order_baskets/user_club/1/last')).body
-    for (const item of basket.orderItems.filter((i: { '@type': string }) => i['@type'] === 'OrderItemBasket')) {
+    for (const item of basket.orderItems.filter(
+      (i: { '@type': string }) => i['@type'] === 'OrderItemBasket',
+    )) {
       await api.del(`/api/order_item_baskets/${item.id}`)
     }
     expect((await api.get('/api/order_baskets/user_club/1/last')).body.orderItems).toEqual([])
     const reset = await fetch(`${api.server().url}/__control/reset-data`, { method: 'POST' })
     expect(reset.status).toBe(200)
-    expect((await api.get('/api/order_baskets/user_club/1/last')).body.orderItems.length).toBeGreaterThan(0)
+    expect(
+      (await api.get('/api/order_baskets/user_club/1/last')).body.orderItems.length,
+    ).toBeGreaterThan(0)
     expect((await api.get('/api/clubs?page=1')).status).toBe(200)
   })
 })
@@ -65,7 +78,8 @@ describe('fault settings at start', () => {
     const server = await startTestServer({ https: false, fail: /^\/api\/event_lunches/ })
     try {
       const token = await fetchToken(server.url)
-      const get = (path: string) => fetch(server.url + path, { headers: { Authorization: `Bearer ${token}` } })
+      const get = (path: string) =>
+        fetch(server.url + path, { headers: { Authorization: `Bearer ${token}` } })
       expect((await get('/api/event_lunches/valid?page=1')).status).toBe(500)
       expect((await get('/api/clubs?page=1')).status).toBe(200)
       expect((await fetch(`${server.url}/__control`)).status).toBe(404)

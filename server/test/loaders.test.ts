@@ -142,43 +142,76 @@ describe('records', () => {
       defaultImageUrl: `${base}/img/club/26/banner.svg`,
     })
     expect(clubs.some((c: Json) => c.city === null)).toBe(true)
-    for (const town of ['Évreux', 'Douai', 'Nantes']) expect(clubs.some((c: Json) => c.city === town)).toBe(true)
+    for (const town of ['Évreux', 'Douai', 'Nantes'])
+      expect(clubs.some((c: Json) => c.city === town)).toBe(true)
   })
 
   it('gives lunches their speaker figures, options, profile and registered people', async () => {
     const pages = await allPages(api, '/api/event_lunches/valid?page=1')
     const lunches: Json[] = pages.flatMap((p) => p['hydra:member'])
     const lunch = lunches[0]
-    expect(lunch.club).toEqual(expect.objectContaining({ '@id': `/api/clubs/${lunch.club.id}`, id: lunch.club.id }))
+    expect(lunch.club).toEqual(
+      expect.objectContaining({ '@id': `/api/clubs/${lunch.club.id}`, id: lunch.club.id }),
+    )
     expect(lunch.mobilePosterImageUrl).toBe(`/img/event_lunch/${lunch.id}/poster.svg`)
-    const figures = lunches.flatMap((l) => [1, 2, 3, 4].map((n) => [l[`keyNumber${n}`], l[`keyNumber${n}Description`]]))
+    const figures = lunches.flatMap((l) =>
+      [1, 2, 3, 4].map((n) => [l[`keyNumber${n}`], l[`keyNumber${n}Description`]]),
+    )
     expect(figures.some(([k]) => /^[^\r\n]+\r\n[^\r\n]+$/.test(k))).toBe(true)
     for (const [k, d] of figures) if (k !== '') expect(k.endsWith(`\r\n${d}`)).toBe(true)
     const profiles = new Set(
-      lunches.map((l) => [l.authorizedProfile.memberAuthorized, l.authorizedProfile.visitorAuthorized, l.authorizedProfile.guestAuthorized].join()),
+      lunches.map((l) =>
+        [
+          l.authorizedProfile.memberAuthorized,
+          l.authorizedProfile.visitorAuthorized,
+          l.authorizedProfile.guestAuthorized,
+        ].join(),
+      ),
     )
     expect(profiles.size).toBe(8)
-    expect(lunches.some((l) => l.eventOptions.length > 0 && l.eventOptions.every((o: Json) => o['@id'] && typeof o.price === 'number'))).toBe(true)
-    expect(lunches.some((l) => l.partnerUserClub1 === undefined && l.partnerUserClub2?.society?.logoImageUrl)).toBe(true)
+    expect(
+      lunches.some(
+        (l) =>
+          l.eventOptions.length > 0 &&
+          l.eventOptions.every((o: Json) => o['@id'] && typeof o.price === 'number'),
+      ),
+    ).toBe(true)
+    expect(
+      lunches.some(
+        (l) => l.partnerUserClub1 === undefined && l.partnerUserClub2?.society?.logoImageUrl,
+      ),
+    ).toBe(true)
     expect(lunches.some((l) => l.truePartnerImages.length > 0)).toBe(true)
     expect(lunches.some((l) => l.trueOrderItems.length === 1)).toBe(true)
-    expect(lunches.some((l) => l.trueOrderItems.some((p: Json) => p.functionName === ''))).toBe(true)
+    expect(lunches.some((l) => l.trueOrderItems.some((p: Json) => p.functionName === ''))).toBe(
+      true,
+    )
     expect(lunches.length).toBeGreaterThan(30)
   })
 
   it('gives articles the press category and both broadcasts, and postcards 5 to 20 photos', async () => {
-    const articles = (await allPages(api, '/api/article/on_line/all?page=1')).flatMap((p) => p['hydra:member'])
-    expect(articles.some((a: Json) => a.category?.id === 1 && a.club === '/api/clubs/26')).toBe(true)
+    const articles = (await allPages(api, '/api/article/on_line/all?page=1')).flatMap(
+      (p) => p['hydra:member'],
+    )
+    expect(articles.some((a: Json) => a.category?.id === 1 && a.club === '/api/clubs/26')).toBe(
+      true,
+    )
     expect(articles.some((a: Json) => a.isPromote)).toBe(true)
-    expect(new Set(articles.map((a: Json) => a.broadcast))).toEqual(new Set(['/api/broadcasts/1', '/api/broadcasts/2']))
-    const postcards = (await api.get('/api/event_postcards/on_line/collection')).body['hydra:member']
+    expect(new Set(articles.map((a: Json) => a.broadcast))).toEqual(
+      new Set(['/api/broadcasts/1', '/api/broadcasts/2']),
+    )
+    const postcards = (await api.get('/api/event_postcards/on_line/collection')).body[
+      'hydra:member'
+    ]
     for (const p of postcards) expect(p.imageUrls.length).toBeGreaterThanOrEqual(5)
     for (const p of postcards) expect(p.imageUrls.length).toBeLessThanOrEqual(20)
     expect(postcards.some((p: Json) => p.favoriteImageUrl === undefined)).toBe(true)
   })
 
   it('lists ads in every state, so that the app can choose', async () => {
-    const ads = (await allPages(api, '/api/announcements/valid/all')).flatMap((p) => p['hydra:member'])
+    const ads = (await allPages(api, '/api/announcements/valid/all')).flatMap(
+      (p) => p['hydra:member'],
+    )
     const states = new Set(ads.map((a: Json) => `${a.isAccepted} ${a.onLine} ${a.broadcast}`))
     for (const state of [
       'true true /api/broadcasts/1',

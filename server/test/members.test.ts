@@ -57,9 +57,15 @@ describe('sign-in check', () => {
 })
 
 describe('profile', () => {
-  const base = async (): Promise<Record<string, any>> => { // eslint-disable-line @typescript-eslint/no-explicit-any -- free-form record
+  const base = async (): Promise<Record<string, any>> => {
+    // eslint-disable-line @typescript-eslint/no-explicit-any -- free-form record
     const record = (await api.get(`/api/user_clubs/${trickyId}`)).body
-    return { ...record, society: record.society?.['@id'] ?? null, gender: '/api/user_genders/1', poloSize: '/api/user_polo_sizes/4' }
+    return {
+      ...record,
+      society: record.society?.['@id'] ?? null,
+      gender: '/api/user_genders/1',
+      poloSize: '/api/user_polo_sizes/4',
+    }
   }
 
   it('saves the fields a member may change and ignores the others', async () => {
@@ -69,7 +75,15 @@ describe('profile', () => {
       phone: '06 11 22 33 44',
       businessFunction: 'Présidente',
       speakerToMeet: 'Une cheffe étoilée',
-      userClubOrderAddress: { address1: 'A', address2: 'B', address3: 'C', zipCode: '80000', city: 'Amiens', country: 'France', phone: '0322000000' },
+      userClubOrderAddress: {
+        address1: 'A',
+        address2: 'B',
+        address3: 'C',
+        zipCode: '80000',
+        city: 'Amiens',
+        country: 'France',
+        phone: '0322000000',
+      },
       email: 'pirate@exemple.fr',
       lastName: 'Pirate',
       lunchPack: 99,
@@ -111,13 +125,18 @@ describe('profile', () => {
     const reply = await api.put(`/api/user_clubs/${trickyId}`, { ...(await base()), ...change })
     expect(reply.status).toBe(422)
     expect(reply.body['@type']).toBe('ConstraintViolationList')
-    expect(reply.body.violations.map((v: { propertyPath: string }) => v.propertyPath)).toContain(path)
+    expect(reply.body.violations.map((v: { propertyPath: string }) => v.propertyPath)).toContain(
+      path,
+    )
     expect((await api.get(`/api/user_clubs/${trickyId}`)).body).toEqual(before)
   })
 
-  it.each([['/api/user_clubs/999999'], ['/api/user_clubs/abc'], ['/api/user_clubs/0']])('%s is 404', async (path) => {
-    expect((await api.get(path)).status).toBe(404)
-  })
+  it.each([['/api/user_clubs/999999'], ['/api/user_clubs/abc'], ['/api/user_clubs/0']])(
+    '%s is 404',
+    async (path) => {
+      expect((await api.get(path)).status).toBe(404)
+    },
+  )
 })
 
 describe('lost password', () => {
@@ -125,7 +144,9 @@ describe('lost password', () => {
     const members = (await api.get('/api/user_clubs/club/26')).body['hydra:member']
     const email = members[12].email
     api.server().setMemberPassword(email, 'ancien-mot')
-    const reply = await api.get(`/api/user_clubs/password/lost?email=${encodeURIComponent(email)}&society.club.id=26`)
+    const reply = await api.get(
+      `/api/user_clubs/password/lost?email=${encodeURIComponent(email)}&society.club.id=26`,
+    )
     expect(reply.status).toBe(200)
     const mails = api.server().mailsTo(email)
     expect(mails).toHaveLength(1)
@@ -138,7 +159,9 @@ describe('lost password', () => {
     ['an unknown address', 'inconnu@exemple.fr', '26'],
     ['a member of another club', DEMO, '12'],
   ])('answers 404 for %s and sends nothing', async (_case, email, club) => {
-    const reply = await api.get(`/api/user_clubs/password/lost?email=${encodeURIComponent(email)}&society.club.id=${club}`)
+    const reply = await api.get(
+      `/api/user_clubs/password/lost?email=${encodeURIComponent(email)}&society.club.id=${club}`,
+    )
     expect(reply.status).toBe(404)
     expect(api.server().mailsTo(email)).toEqual([])
     expect((await verify(DEMO, 'Dejeuner26!', '26')).status).toBe(200)
