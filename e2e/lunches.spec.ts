@@ -1,0 +1,71 @@
+import { expect, test, type Page } from '@playwright/test'
+import { resetControl } from './control.ts'
+
+test.afterEach(resetControl)
+
+const MEMBER = { email: 'claire.martin@exemple.fr', password: 'Dejeuner26!' }
+
+async function chooseAmiens(page: Page) {
+  await page.goto('/')
+  await expect(page).toHaveURL(/\/choixclub$/, { timeout: 20_000 })
+  await page.getByRole('textbox', { name: 'Rechercher un club par nom, par ville' }).fill('amiens')
+  await page.locator('.choix-club__card').click()
+  await expect(page).toHaveURL(/\/$/)
+}
+
+async function signIn(page: Page, password = MEMBER.password) {
+  await page.getByPlaceholder('Email').fill(MEMBER.email)
+  await page.getByPlaceholder('Mot de passe').fill(password)
+  const button = page.getByRole('button', { name: 'Se connecter' })
+  await expect(button).toBeEnabled()
+  await button.click()
+}
+
+test('a visitor opens a lunch from the programme, signs in from it and comes back signed in', async ({ page }) => {
+  await chooseAmiens(page)
+  await page.locator('.tab-bar__tab', { hasText: "L'agenda" }).click()
+  await expect(page).toHaveURL(/\/programmation$/)
+  await expect(page.getByRole('heading', { name: 'Programmation' })).toBeVisible()
+
+  const entries = page.locator('.programme__entry')
+  await expect(entries.first()).toBeVisible()
+  await expect(entries.first().locator('.programme__band')).toContainText(/^\d{1,2} [A-Z][a-zéû]+ \d{4}\u00a0-\u00a0/)
+  const first = entries.first().getByRole('link', { name: "Je m'inscris" })
+  const target = await first.getAttribute('href')
+  expect(target).toMatch(/^\/dejeuner\/\d+$/)
+  await first.click()
+  await expect(page).toHaveURL(new RegExp(target + '$'))
+
+  const bar = page.locator('.lunch__bar')
+  await expect(bar).toBeInViewport()
+  await expect(bar.getByText('(voir la liste)')).toHaveCount(0)
+  await bar.getByRole('link', { name: 'Je suis membre, je me connecte' }).click()
+  await expect(page).toHaveURL(new RegExp('/inscription_membre' + target + '$'))
+
+  await signIn(page)
+  await expect(page).toHaveURL(new RegExp(target + '$'), { timeout: 5_000 })
+  await expect(bar.getByRole('link', { name: "Je suis membre, je m'inscris" })).toBeVisible()
+  await expect(bar.getByRole('link', { name: 'Je suis membre, je me connecte' })).toHaveCount(0)
+})
+
+test('a wrong password shows the error line and keeps the fields', async ({ page }) => {
+  await chooseAmiens(page)
+  await page.getByLabel('Mon compte').click()
+  await expect(page).toHaveURL(/\/inscription_membre$/)
+  await signIn(page, 'pas le bon')
+  await expect(page.getByText("L'identifiant ou le mot de passe est incorrect.")).toBeVisible()
+  await expect(page.getByPlaceholder('Email')).toHaveValue(MEMBER.email)
+  await expect(page).toHaveURL(/\/inscription_membre$/)
+})
+
+test('the address book sends a visitor to sign in and back there afterwards', async ({ page }) => {
+  await chooseAmiens(page)
+  // In-app navigation to a typed address, as a link or the address bar of the phone shell would.
+  await page.evaluate(() => {
+    history.pushState({}, '', '/carnet_adresse')
+    dispatchEvent(new PopStateEvent('popstate', { state: history.state }))
+  })
+  await expect(page).toHaveURL(/\/inscription_membre\/carnet_adresse$/)
+  await signIn(page)
+  await expect(page).toHaveURL(/\/carnet_adresse$/, { timeout: 5_000 })
+})
