@@ -16,7 +16,9 @@ async function chooseClub(page: Page, search: string) {
   return town
 }
 
-test('a newcomer goes from the launch screen to a club home and around the frame', async ({ page }) => {
+test('a newcomer goes from the launch screen to a club home and around the frame', async ({
+  page,
+}) => {
   await control({ latencyMs: 300 })
   await page.goto('/')
   await expect(page).toHaveURL(/\/lancement$/)
@@ -114,7 +116,9 @@ test('the tab bar leads to the five lists and highlights the current one', async
 test('a failing loader keeps the launch screen with its notice', async ({ page }) => {
   await control({ fail: '^/api/clubs' })
   await page.goto('/')
-  await expect(page.getByText('Le service est momentanément indisponible.')).toBeVisible({ timeout: 20_000 })
+  await expect(page.getByText('Le service est momentanément indisponible.')).toBeVisible({
+    timeout: 20_000,
+  })
   await expect(page.getByRole('progressbar')).toHaveCount(0)
   await expect(page).toHaveURL(/\/lancement$/)
   await expect(page.locator('.tab-bar')).toHaveCount(0)
@@ -124,7 +128,8 @@ test('the frame fits a 360 px wide phone without horizontal scrolling', async ({
   await page.setViewportSize({ width: 360, height: 740 })
   await page.goto('/')
   await expect(page).toHaveURL(/\/choixclub$/, { timeout: 20_000 })
-  const overflow = () => page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)
+  const overflow = () =>
+    page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)
   expect(await overflow()).toBeLessThanOrEqual(0)
   await chooseClub(page, 'amiens')
   await expect(page.locator('.sub-accueil__button')).toBeVisible()

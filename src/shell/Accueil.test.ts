@@ -44,7 +44,10 @@ describe('home screen', () => {
     ['no current club', null, '/posters/2.svg'],
     ['club 26', 26, '/posters/3.svg'],
   ])('with %s shows the poster %s', async (_name, club, path) => {
-    const { root } = await home({ dejeuners: [lunch(2, 12), lunch(1, null), lunch(3, 26)], current_club_id: club })
+    const { root } = await home({
+      dejeuners: [lunch(2, 12), lunch(1, null), lunch(3, 26)],
+      current_club_id: club,
+    })
     expect(poster()?.getAttribute('src')).toBe(root.settings.site_url + path)
   })
 
@@ -58,14 +61,21 @@ describe('home screen', () => {
     const band = document.querySelector('.sub-accueil__band')?.textContent?.replace(/\s+/g, ' ')
     expect(band).toContain('1 juin 2026')
     expect(band).toContain('- Hôtel du Beffroi - Douai')
-    expect(document.querySelector('.sub-accueil__title')?.textContent).toBe('«\u00a0Tenir le cap\u00a0»')
-    expect(document.querySelector('a.sub-accueil__button')?.getAttribute('href')).toBe('/dejeuner/3')
+    expect(document.querySelector('.sub-accueil__title')?.textContent).toBe(
+      '«\u00a0Tenir le cap\u00a0»',
+    )
+    expect(document.querySelector('a.sub-accueil__button')?.getAttribute('href')).toBe(
+      '/dejeuner/3',
+    )
   })
 
   it.each([
     [{ logged_in_app: false, panier: [lunch(3, 26)] }, 'Je souhaite participer à cet événement'],
     [{ logged_in_app: true, panier: [lunch(3, 26)] }, 'Continuer ma participation à cet événement'],
-    [{ historique: [{ orderItems: [{ eventLunch: { id: 3 } }] }] }, 'Continuer ma participation à cet événement'],
+    [
+      { historique: [{ orderItems: [{ eventLunch: { id: 3 } }] }] },
+      'Continuer ma participation à cet événement',
+    ],
   ])('with %j the button reads %j', async (state, text) => {
     await home({ dejeuners: [lunch(3, 26)], current_club_id: 26, ...state })
     expect(document.querySelector('.sub-accueil__button')?.textContent?.trim()).toBe(text)

@@ -17,8 +17,18 @@ async function frame(path: string, store: Record<string, unknown> = {}) {
 }
 
 const clubs = [
-  { id: 12, name: 'Club Douai Beffroi', city: 'Douai', logoImageUrl: 'https://site.test/douai.svg' },
-  { id: 26, name: 'Club Amiens Métropole', city: 'Amiens', logoImageUrl: 'https://site.test/amiens.svg' },
+  {
+    id: 12,
+    name: 'Club Douai Beffroi',
+    city: 'Douai',
+    logoImageUrl: 'https://site.test/douai.svg',
+  },
+  {
+    id: 26,
+    name: 'Club Amiens Métropole',
+    city: 'Amiens',
+    logoImageUrl: 'https://site.test/amiens.svg',
+  },
 ]
 
 describe('app frame', () => {
@@ -60,7 +70,11 @@ describe('app frame', () => {
     [{}, 'Bonjour Visiteur', '/choixclub'],
     [{ current_club_id: 26, clubs }, 'Bonjour Visiteur', '/inscription_membre'],
     [
-      { logged_in_app: true, name_logged_in_app: 'Claire MARTIN', user_connected: { id: 5, profileImgUrl: 'c.jpg' } },
+      {
+        logged_in_app: true,
+        name_logged_in_app: 'Claire MARTIN',
+        user_connected: { id: 5, profileImgUrl: 'c.jpg' },
+      },
       'Bonjour Claire MARTIN',
       '/espace_membre',
     ],
@@ -94,12 +108,19 @@ describe('app frame', () => {
   })
 
   it('switches club from a drawer logo and goes home', async () => {
-    const { root } = await frame('/menu', { clubs, connected_clubs_ids: [26, 12], current_club_id: 12 })
+    const { root } = await frame('/menu', {
+      clubs,
+      connected_clubs_ids: [26, 12],
+      current_club_id: 12,
+    })
     byLabel('Clubs suivis')?.click()
     await flushPromises()
     expect(root.drawer).toBe(true)
     const logos = [...document.querySelectorAll('.club-drawer [aria-label^="Aller au club"]')]
-    expect(logos.map((l) => l.getAttribute('aria-label'))).toEqual(['Aller au club Douai', 'Aller au club Amiens'])
+    expect(logos.map((l) => l.getAttribute('aria-label'))).toEqual([
+      'Aller au club Douai',
+      'Aller au club Amiens',
+    ])
     ;(logos[1] as HTMLElement).click()
     await flushPromises()
     expect(root.store.getObj('current_club_id')).toBe(26)

@@ -58,7 +58,9 @@ describe('back arrow', () => {
     for (const name of routes_names_with_back) {
       const record = router.getRoutes().find((r) => r.name === name)
       expect(record, name).toBeDefined()
-      expect(backTarget(name, { id: '1', id_dejeuner: '1' }, routes_names_with_back), name).toMatch(/^\//)
+      expect(backTarget(name, { id: '1', id_dejeuner: '1' }, routes_names_with_back), name).toMatch(
+        /^\//,
+      )
     }
   })
 

@@ -55,7 +55,10 @@ describe('club choice list', () => {
 
 describe('followed and current club', () => {
   it.each([
-    [[4, 1], [1, 4]],
+    [
+      [4, 1],
+      [1, 4],
+    ],
     [[], []],
     [[99], []],
     [[3, 3], [3]],

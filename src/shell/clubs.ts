@@ -5,7 +5,8 @@ export interface ClubRecord {
   logoImageUrl?: string | null
 }
 
-const hasCity = (club: ClubRecord): boolean => club.city !== undefined && club.city !== null && club.city !== ''
+const hasCity = (club: ClubRecord): boolean =>
+  club.city !== undefined && club.city !== null && club.city !== ''
 
 function matches(club: ClubRecord, needle: string): boolean {
   const inCity = hasCity(club) && String(club.city).toLowerCase().includes(needle)
@@ -20,7 +21,10 @@ const collator = new Intl.Collator('fr')
  * town or name (accents match only themselves), the clubs with a town sorted by town in French
  * order (stable), then the clubs without a town in their stored order.
  */
-export function filteredClubs(clubs: readonly ClubRecord[], filter: string | null | undefined): ClubRecord[] {
+export function filteredClubs(
+  clubs: readonly ClubRecord[],
+  filter: string | null | undefined,
+): ClubRecord[] {
   const needle = (filter ?? '').toLowerCase()
   const kept = needle === '' ? [...clubs] : clubs.filter((club) => matches(club, needle))
   const withCity = kept.filter(hasCity)
@@ -35,7 +39,10 @@ export function followedClubs(clubs: readonly ClubRecord[], ids: readonly unknow
 }
 
 /** The first stored club whose id equals the current club id, if any. */
-export function currentClub(clubs: readonly ClubRecord[], currentId: unknown): ClubRecord | undefined {
+export function currentClub(
+  clubs: readonly ClubRecord[],
+  currentId: unknown,
+): ClubRecord | undefined {
   if (currentId === null || currentId === undefined) return undefined
   return clubs.find((club) => club.id === currentId)
 }

@@ -6,8 +6,16 @@ const member = { id: 12, profileImgUrl: 'claire.jpg' }
 
 describe('header', () => {
   it.each([
-    [true, 26, { to: '/espace_membre', picture: SITE + '/img/user/club/12/claire.jpg', isPhoto: true }],
-    [true, null, { to: '/espace_membre', picture: SITE + '/img/user/club/12/claire.jpg', isPhoto: true }],
+    [
+      true,
+      26,
+      { to: '/espace_membre', picture: SITE + '/img/user/club/12/claire.jpg', isPhoto: true },
+    ],
+    [
+      true,
+      null,
+      { to: '/espace_membre', picture: SITE + '/img/user/club/12/claire.jpg', isPhoto: true },
+    ],
     [false, 26, { to: '/inscription_membre', picture: 'icon-profil.svg', isPhoto: false }],
     [false, null, { to: '/choixclub', picture: 'icon-profil.svg', isPhoto: false }],
     [false, undefined, { to: '/choixclub', picture: 'icon-profil.svg', isPhoto: false }],

@@ -17,10 +17,20 @@ export const memberPhoto = (base: string, member: Member): string =>
   base + '/img/user/club/' + member.id + '/' + member.profileImgUrl
 
 /** The avatar's target and picture: member space, sign-in, or the club choice. */
-export function avatar(loggedIn: boolean, currentClubId: unknown, member: Member, siteUrl: string): Avatar {
-  if (loggedIn) return { to: '/espace_membre', picture: memberPhoto(siteUrl, member), isPhoto: true }
+export function avatar(
+  loggedIn: boolean,
+  currentClubId: unknown,
+  member: Member,
+  siteUrl: string,
+): Avatar {
+  if (loggedIn)
+    return { to: '/espace_membre', picture: memberPhoto(siteUrl, member), isPhoto: true }
   const hasClub = currentClubId !== null && currentClubId !== undefined
-  return { to: hasClub ? '/inscription_membre' : '/choixclub', picture: PROFILE_PICTURE, isPhoto: false }
+  return {
+    to: hasClub ? '/inscription_membre' : '/choixclub',
+    picture: PROFILE_PICTURE,
+    isPhoto: false,
+  }
 }
 
 export const greeting = (loggedIn: boolean, memberName: unknown, visitorName: unknown): string =>
@@ -34,4 +44,5 @@ export function basketCount(panier: unknown): number {
 }
 
 /** The basket picture shows only for a signed-in member with at least one entry. */
-export const showBasket = (loggedIn: boolean, panier: unknown): boolean => loggedIn && basketCount(panier) > 0
+export const showBasket = (loggedIn: boolean, panier: unknown): boolean =>
+  loggedIn && basketCount(panier) > 0

@@ -8,7 +8,10 @@ export interface HomeLunch {
 }
 
 /** The lunch of the home screen: the first stored lunch of the current club, or of all without one. */
-export function homeLunch<T extends HomeLunch>(lunches: readonly T[] | undefined, currentClubId: unknown): T | undefined {
+export function homeLunch<T extends HomeLunch>(
+  lunches: readonly T[] | undefined,
+  currentClubId: unknown,
+): T | undefined {
   const all = lunches ?? []
   if (currentClubId === null || currentClubId === undefined) return all[0]
   return all.find((lunch) => !!lunch.club && lunch.club.id === currentClubId)
@@ -21,7 +24,8 @@ export const posterHeight = (innerHeight: number, resized: boolean): number =>
   innerHeight - HEADER_HEIGHT - (resized ? 70 : 50)
 
 /** "16 juin 2023" (month lower-cased); an unreadable date gives an empty text. */
-export const cardDate = (eventDate: string | null | undefined): string => lunchDateText(eventDate, true)
+export const cardDate = (eventDate: string | null | undefined): string =>
+  lunchDateText(eventDate, true)
 
 export const PARTICIPATE = 'Je souhaite participer à cet événement'
 export const CONTINUE = 'Continuer ma participation à cet événement'
@@ -31,4 +35,5 @@ export const cardButtonText = (inBasket: boolean, inHistory: boolean): string =>
 
 const NBSP = '\u00a0'
 
-export const quotedTitle = (title: string | null | undefined): string => '«' + NBSP + (title ?? '') + NBSP + '»'
+export const quotedTitle = (title: string | null | undefined): string =>
+  '«' + NBSP + (title ?? '') + NBSP + '»'

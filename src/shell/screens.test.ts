@@ -43,7 +43,8 @@ describe('club choice', () => {
     { id: 3, name: 'Club Réseau', city: null },
     { id: 4, name: 'Club Douai Beffroi', city: 'Douai' },
   ]
-  const shown = () => [...document.querySelectorAll('.choix-club__card .text-h6')].map((t) => t.textContent)
+  const shown = () =>
+    [...document.querySelectorAll('.choix-club__card .text-h6')].map((t) => t.textContent)
   const field = () => document.querySelector('input') as HTMLInputElement
 
   async function type(text: string) {
@@ -81,11 +82,15 @@ describe('club choice', () => {
 })
 
 describe('menu', () => {
-  const titles = () => [...document.querySelectorAll('.menu__cell--title')].map((t) => t.textContent)
+  const titles = () =>
+    [...document.querySelectorAll('.menu__cell--title')].map((t) => t.textContent)
 
   it.each([
     [{ current_club_id: 26 }, ['Le club', 'Espace Médias', 'Paramètres']],
-    [{ current_club_id: 26, logged_in_app: true }, ['Le club', 'Espace Médias', 'Paramètres', 'Déconnexion']],
+    [
+      { current_club_id: 26, logged_in_app: true },
+      ['Le club', 'Espace Médias', 'Paramètres', 'Déconnexion'],
+    ],
     [{ logged_in_app: true }, ['Paramètres', 'Déconnexion']],
     [{}, ['Paramètres']],
   ])('with %j shows %j', async (store, expected) => {
@@ -94,10 +99,17 @@ describe('menu', () => {
   })
 
   it('keeps Paramètres disabled and signs out on Déconnexion', async () => {
-    const { root } = await place(Menu, { path: '/menu', store: { current_club_id: 26, logged_in_app: true } })
-    const settings = [...document.querySelectorAll('.menu__button')].find((b) => b.textContent?.includes('Paramètres'))
+    const { root } = await place(Menu, {
+      path: '/menu',
+      store: { current_club_id: 26, logged_in_app: true },
+    })
+    const settings = [...document.querySelectorAll('.menu__button')].find((b) =>
+      b.textContent?.includes('Paramètres'),
+    )
     expect(settings?.classList.contains('v-btn--disabled')).toBe(true)
-    expect(document.querySelector('a[href="/actualites/3"]')?.textContent).toContain('Espace Médias')
+    expect(document.querySelector('a[href="/actualites/3"]')?.textContent).toContain(
+      'Espace Médias',
+    )
     const signOut = buttonByText('Déconnexion')
     expect(signOut).toBeDefined()
     signOut?.click()
@@ -110,6 +122,8 @@ describe('menu', () => {
 describe('advertising screen', () => {
   it('closes to the home screen', async () => {
     await place(Publicite, { path: '/publicite' })
-    expect(document.querySelector('[aria-label="Fermer la publicité"]')?.getAttribute('href')).toBe('/')
+    expect(document.querySelector('[aria-label="Fermer la publicité"]')?.getAttribute('href')).toBe(
+      '/',
+    )
   })
 })

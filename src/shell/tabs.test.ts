@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { isCurrentTab, onglets, tabPicture } from './tabs.ts'
 
-const current = (path: string) => onglets.filter((tab) => isCurrentTab(tab, path)).map((tab) => tab.nom)
+const current = (path: string) =>
+  onglets.filter((tab) => isCurrentTab(tab, path)).map((tab) => tab.nom)
 
 describe('tab highlighting', () => {
   it.each([

@@ -6,10 +6,30 @@ export interface Onglet {
 }
 
 export const onglets: readonly Onglet[] = [
-  { nom: "L'agenda", icone: 'icon-agenda.svg', icone_actif: 'icon-agenda-active.svg', to: '/programmation' },
-  { nom: 'Actualités', icone: 'icon-actus.svg', icone_actif: 'icon-actus-active.svg', to: '/actualites' },
-  { nom: 'Membres', icone: 'icon-membres.svg', icone_actif: 'icon-membres-active.svg', to: '/societes' },
-  { nom: 'Business', icone: 'icon-business.svg', icone_actif: 'icon-business-active.svg', to: '/annonces' },
+  {
+    nom: "L'agenda",
+    icone: 'icon-agenda.svg',
+    icone_actif: 'icon-agenda-active.svg',
+    to: '/programmation',
+  },
+  {
+    nom: 'Actualités',
+    icone: 'icon-actus.svg',
+    icone_actif: 'icon-actus-active.svg',
+    to: '/actualites',
+  },
+  {
+    nom: 'Membres',
+    icone: 'icon-membres.svg',
+    icone_actif: 'icon-membres-active.svg',
+    to: '/societes',
+  },
+  {
+    nom: 'Business',
+    icone: 'icon-business.svg',
+    icone_actif: 'icon-business-active.svg',
+    to: '/annonces',
+  },
   { nom: 'Menu', icone: 'icon-plus.svg', icone_actif: 'icon-plus-active.svg', to: '/menu' },
 ]
 
