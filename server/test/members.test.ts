@@ -57,8 +57,7 @@ describe('sign-in check', () => {
 })
 
 describe('profile', () => {
-  const base = async (): Promise<Record<string, any>> => {
-    // eslint-disable-line @typescript-eslint/no-explicit-any -- free-form record
+  const base = async () => {
     const record = (await api.get(`/api/user_clubs/${trickyId}`)).body
     return {
       ...record,
