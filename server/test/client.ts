@@ -8,7 +8,7 @@ export interface Reply<T = unknown> {
   body: T
 }
 
-type Json = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any -- replies are inspected freely in tests
+export type Json = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any -- replies are inspected freely in tests
 
 export interface Client {
   server(): TestServer

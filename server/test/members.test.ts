@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest'
-import { useServer } from './client.ts'
+import { useServer, type Json } from './client.ts'
 
 const api = useServer()
 
@@ -57,7 +57,7 @@ describe('sign-in check', () => {
 })
 
 describe('profile', () => {
-  const base = async () => {
+  const base = async (): Promise<Json> => {
     const record = (await api.get(`/api/user_clubs/${trickyId}`)).body
     return {
       ...record,
