@@ -29,7 +29,7 @@ export default defineConfig({
       env: { CLUB_SERVER_PORT: String(E2E.server), CLUB_DATA_DIR: '.data/e2e', CLUB_CONTROL: '1' },
     },
     {
-      command: `npx vite preview --outDir dist-e2e --port ${E2E.app} --strictPort --host localhost`,
+      command: `npx vite preview --outDir dist-e2e --port ${E2E.app} --strictPort --host localhost --bypass-lock`,
       url: `http://localhost:${E2E.app}`,
       reuseExistingServer: false,
       env: { APP_OUT_DIR: 'dist-e2e' },

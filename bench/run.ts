@@ -1,12 +1,14 @@
 import { benchStore } from './store.ts'
 import { benchStartup } from './startup.ts'
 import { benchBundle } from './bundle.ts'
+import { benchFilters } from './filters.ts'
 
-// Figures as JSON, one object per benchmark.
-process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0'
-const results: Record<string, unknown> = {
-  store: benchStore(),
-  startup: [await benchStartup(1), await benchStartup(10)],
-  bundle: benchBundle(),
+/** Every benchmark's figures, one object per benchmark. */
+export async function runBenchmarks(): Promise<Record<string, unknown>> {
+  return {
+    store: benchStore(),
+    startup: [await benchStartup(1), await benchStartup(10)],
+    filters: benchFilters(),
+    bundle: benchBundle(),
+  }
 }
-console.log(JSON.stringify(results, null, 2))

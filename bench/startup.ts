@@ -1,7 +1,7 @@
 import { startTestServer } from '../server/testing.ts'
 import { createStore } from '../src/core/store.ts'
 import { createRootContext } from '../src/core/context.ts'
-import { createTestRouter } from '../src/core/router.ts'
+import { stubRouter } from '../src/test/fakes.ts'
 import { readSettings } from '../src/core/settings.ts'
 import { createTransport } from '../src/api/http.ts'
 
@@ -32,7 +32,7 @@ export async function benchStartup(scale: number) {
     const settings = { ...readSettings({}), api_adress: server.url, dns: new URL(server.url).host }
     const root = createRootContext({
       store,
-      router: createTestRouter(),
+      router: stubRouter(),
       settings,
       platform: { storage, cookies: { set: () => undefined }, platformName: 'bench' },
       http: createTransport({ store, settings, fetch: timedFetch }),

@@ -1,0 +1,16 @@
+import { createServer } from 'vite'
+
+// The benchmarks import app modules (screens included), so Vite loads them as it does for tests.
+process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0'
+const vite = await createServer({
+  server: { middlewareMode: true, hmr: false },
+  appType: 'custom',
+  logLevel: 'error',
+  ssr: { noExternal: ['vuetify'] },
+})
+try {
+  const { runBenchmarks } = await vite.ssrLoadModule('/bench/run.ts')
+  console.log(JSON.stringify(await runBenchmarks(), null, 2))
+} finally {
+  await vite.close()
+}
