@@ -69,3 +69,31 @@ test('the address book sends a visitor to sign in and back there afterwards', as
   await signIn(page)
   await expect(page).toHaveURL(/\/carnet_adresse$/, { timeout: 5_000 })
 })
+
+test('the programme reloads on a pull and on reaching its end, never by itself', async ({ page }) => {
+  await chooseAmiens(page)
+  let reloads = 0
+  page.on('request', (r) => {
+    if (r.url().includes('/api/event_lunches/valid?page=1')) reloads++
+  })
+  await page.locator('.tab-bar__tab', { hasText: "L'agenda" }).click()
+  await expect(page.locator('.programme__entry').first()).toBeVisible()
+  const list = page.locator('.pull-list')
+  const box = (await list.boundingBox())!
+
+  // Pull down from the top of the list.
+  await page.mouse.move(box.x + box.width / 2, box.y + 20)
+  await page.mouse.down()
+  await page.mouse.move(box.x + box.width / 2, box.y + 200, { steps: 10 })
+  await expect(page.getByText('Déroulez pour rafraîchir')).toBeVisible()
+  await page.mouse.up()
+  await expect.poll(() => reloads).toBe(1)
+
+  // Wheel down to the end: one more reload, and none while the list stays there.
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  for (let i = 0; i < 40 && reloads < 2; i++) await page.mouse.wheel(0, 600)
+  await expect.poll(() => reloads).toBe(2)
+  await page.waitForLoadState('networkidle')
+  expect(reloads).toBe(2)
+  await expect(page.locator('.programme__entry').first()).toBeAttached()
+})
