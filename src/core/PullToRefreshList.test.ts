@@ -1,0 +1,70 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { createVuetify } from 'vuetify'
+import { h } from 'vue'
+import { VPullToRefresh } from 'vuetify/components'
+import { rootKey } from './context.ts'
+import { testRoot } from '../test/fakes.ts'
+import PullToRefreshList from './PullToRefreshList.vue'
+import type { LoadDone } from './pullToRefresh.ts'
+
+let wrapper: VueWrapper | undefined
+afterEach(() => wrapper?.unmount())
+
+function place(onLoad: (done: LoadDone) => void, finished = false) {
+  const root = testRoot()
+  const onRefresh = vi.fn((done: () => void) => done())
+  wrapper = mount(PullToRefreshList, {
+    props: { finished, onLoad, onRefresh },
+    slots: { default: () => h('p', 'Un déjeuner') },
+    attachTo: document.body,
+    global: { plugins: [createVuetify()], provide: { [rootKey as symbol]: root } },
+  })
+  return { onRefresh, list: wrapper.find('.pull-list') }
+}
+
+describe('pull-to-refresh list', () => {
+  it('a list that fits loads nothing on scroll events alone', async () => {
+    const onLoad = vi.fn()
+    const { list } = place(onLoad)
+    await list.trigger('scroll')
+    await list.trigger('scroll')
+    expect(onLoad).not.toHaveBeenCalled()
+  })
+
+  it('one wheel gesture pushing past the end loads once', async () => {
+    const onLoad = vi.fn((done: LoadDone) => done('ok'))
+    const { list } = place(onLoad)
+    await list.trigger('wheel', { deltaY: 120, timeStamp: 1000 })
+    await list.trigger('wheel', { deltaY: 120 })
+    expect(onLoad).toHaveBeenCalledOnce()
+  })
+
+  it('a failed load shows its text and loads again on a tap', async () => {
+    const onLoad = vi.fn((done: LoadDone) => done('error'))
+    const { list } = place(onLoad)
+    await list.trigger('wheel', { deltaY: 120 })
+    const retry = wrapper!.find('.pull-list__end button')
+    expect(retry.text()).toBe('La demande a échoué, cliquez pour recharger')
+    await retry.trigger('click')
+    expect(onLoad).toHaveBeenCalledTimes(2)
+  })
+
+  it('a finished list says so and never loads', async () => {
+    const onLoad = vi.fn()
+    const { list } = place(onLoad, true)
+    await list.trigger('wheel', { deltaY: 120 })
+    expect(onLoad).not.toHaveBeenCalled()
+    expect(wrapper!.find('.pull-list__end').text()).toBe('Mise à jour terminé')
+  })
+
+  it('a pull asks the screen to refresh and announces the end of the refresh', async () => {
+    const { onRefresh } = place(vi.fn())
+    const done = vi.fn()
+    wrapper!.findComponent(VPullToRefresh).vm.$emit('load', { done })
+    await wrapper!.vm.$nextTick()
+    expect(onRefresh).toHaveBeenCalledOnce()
+    expect(done).toHaveBeenCalledOnce()
+    expect(wrapper!.find('[role="status"]').text()).toBe('Rafraîchissement terminé !')
+  })
+})
