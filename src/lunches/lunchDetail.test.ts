@@ -134,6 +134,8 @@ describe('finding the lunch', () => {
   it.each([
     ['12', 12],
     [12, 12],
+    ['012', 12],
+    ['12abc', undefined],
     ['13', undefined],
     ['', undefined],
   ])('route id %o finds %o', (id, found) => {

@@ -5,7 +5,10 @@ const NBSP = '\u00a0'
 /** The stored lunch whose `id` equals the route's text parameter, compared by value. */
 export function findLunch(stored: unknown, id: unknown): EventLunch | undefined {
   if (!Array.isArray(stored) || id === undefined || id === null || id === '') return undefined
-  return (stored as EventLunch[]).find((lunch) => lunch.id !== undefined && String(lunch.id) === String(id))
+  const wanted = Number(id)
+  return (stored as EventLunch[]).find(
+    (lunch) => lunch.id !== undefined && (lunch.id === wanted || String(lunch.id) === String(id)),
+  )
 }
 
 /** An absent field shows "N/A"; a present one shows as text, empty when empty. */
