@@ -1,4 +1,4 @@
-import { startTestServer } from '../server/testing.ts'
+import { startServerProcess } from './serverProcess.ts'
 import { createStore } from '../src/core/store.ts'
 import { createRootContext } from '../src/core/context.ts'
 import { stubRouter } from '../src/test/fakes.ts'
@@ -6,11 +6,11 @@ import { readSettings } from '../src/core/settings.ts'
 import { createTransport } from '../src/api/http.ts'
 
 /**
- * The start-up sequence against the in-process stand-in server at a given data scale. The app's own
- * time is the total less the time spent waiting for replies (request sent until body read).
+ * The start-up sequence against the stand-in server (its own process) at a given data scale. The
+ * app's own time is the total less the time spent waiting for replies (request sent until body read).
  */
 export async function benchStartup(scale: number) {
-  const server = await startTestServer({ scale, pageSize: 30 })
+  const server = await startServerProcess(scale)
   const items = new Map<string, string>()
   let waiting = 0
   let requests = 0
@@ -54,6 +54,6 @@ export async function benchStartup(scale: number) {
   } finally {
     console.log = quiet
     console.warn = warn
-    await server.close()
+    await server.stop()
   }
 }
