@@ -63,7 +63,7 @@ export function fakeRoot(handler: FakeHandler, settings: Partial<Settings> = {})
   }
   const root: Root = createRootContext({
     store,
-    router: createTestRouter(),
+    router: createTestRouter(() => store.getObj('logged_in_app') === true),
     platform,
     settings: all,
     http: createTransport({ store, settings: all, fetch: fake.fetch }),

@@ -1,25 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { createApp, defineComponent } from 'vue'
-import { createMemoryHistory } from 'vue-router'
-import { createAppRouter } from './router.ts'
-import { rootKey } from './context.ts'
+import { createTestRouter } from './router.ts'
 import { routes } from './routes.ts'
 import { MEMBER_ROUTE_NAMES, knownSegments } from './memberGuard.ts'
 
-/** A router installed in an app whose root context says whether a member is signed in. */
-function appRouter(signedIn: boolean | 'no root') {
-  const router = createAppRouter(createMemoryHistory())
-  const app = createApp(defineComponent({ render: () => null }))
-  if (signedIn !== 'no root') {
-    const store = { getObj: (key: string) => (key === 'logged_in_app' ? signedIn : undefined) }
-    app.provide(rootKey, { store } as never)
-  }
-  app.use(router)
-  return router
-}
-
-async function landing(path: string, signedIn: boolean | 'no root') {
-  const router = appRouter(signedIn)
+async function landing(path: string, signedIn: boolean | 'default') {
+  const router = signedIn === 'default' ? createTestRouter() : createTestRouter(() => signedIn)
   await router.push(path)
   return router.currentRoute.value.fullPath
 }
@@ -55,8 +40,8 @@ describe('member-only screens', () => {
     },
   )
 
-  it('an app without a root context counts nobody as signed in', async () => {
-    expect(await landing('/carnet_adresse', 'no root')).toBe('/inscription_membre/carnet_adresse')
+  it('counts nobody as signed in unless told', async () => {
+    expect(await landing('/carnet_adresse', 'default')).toBe('/inscription_membre/carnet_adresse')
   })
 
   it('covers exactly the member screens of the route table', () => {

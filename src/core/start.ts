@@ -11,7 +11,7 @@ const ONE_DAY = 24 * 60 * 60
 /** Start order: store, platform pieces, root context, debug cookie and start-up sequence. */
 export function startApp(app: App, platform: Platform): Root {
   const store = createStore(platform.storage)
-  const router = createAppRouter()
+  const router = createAppRouter(() => store.getObj('logged_in_app') === true)
   app.use(createAppVuetify())
   app.use(router)
   const root = createRootContext({ store, router, settings, platform })

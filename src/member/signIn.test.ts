@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createMemoryHistory } from 'vue-router'
-import { createAppRouter } from '../core/router.ts'
+import { createTestRouter } from '../core/router.ts'
 import { notEmptyRules, rules } from '../core/rules.ts'
 import { SIGN_IN_WAIT_MS, isFormValid, signInReturnTarget, useSignIn } from './signIn.ts'
 
@@ -24,7 +23,7 @@ describe('"Se connecter" enabling', () => {
 })
 
 describe('return after sign-in', () => {
-  const router = createAppRouter(createMemoryHistory())
+  const router = createTestRouter()
   it.each<[unknown, unknown, string]>([
     ['dejeuner', '12', '/dejeuner/12'],
     ['annonce', '7', '/annonce/7'],
