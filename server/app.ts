@@ -145,7 +145,8 @@ export async function buildServer(given: BuildOptions = {}): Promise<FastifyInst
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0]
     const allowed = [...new Set(routes.filter((r) => r.pattern.test(path)).map((r) => r.method))]
-    if (allowed.length > 0) {
+    // A route that matched the method and then declined (unknown picture, outcome) means 404.
+    if (allowed.length > 0 && !allowed.includes(request.method)) {
       return reply
         .code(405)
         .header('Allow', allowed.join(', '))

@@ -86,6 +86,9 @@ describe('bad requests', () => {
     ['/api/nothing/here'],
     ['/api/societies/999999'],
     ['/api/order/user_club/999999/latest'],
+    ['/mobile/user/order/pay_box/other'],
+    ['/assets/global/img/logo/no_acronym.gif'],
+    ['/img/club/a%2Fb/logo.svg'],
   ])('%s answers 404', async (path) => {
     expect((await api.get(path)).status).toBe(404)
   })
