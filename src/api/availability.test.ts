@@ -22,21 +22,24 @@ describe('test (navigation check)', () => {
     ['/programmation', true, false, false, '/choixclub'],
     ['/programmation', true, false, true, '/'],
     ['/', true, false, false, '/lancement'],
-  ])('from %s (down %s, splash %s, member %s) ends on %s', async (from, down, splash, member, end) => {
-    const root = await at(from)
-    root.setValueInStore('api_quorvid_is_down', down)
-    root.setValueInStore('show_splash', splash)
-    root.setValueInStore('logged_in_app', member)
-    const navigations: Promise<unknown>[] = []
-    const push = root.router.push
-    root.router.push = (to) => {
-      const navigation = push(to)
-      navigations.push(navigation)
-      return navigation
-    }
-    root.test()
-    await Promise.all(navigations)
-    await flushPromises()
-    expect(root.router.currentRoute.value.path).toBe(end)
-  })
+  ])(
+    'from %s (down %s, splash %s, member %s) ends on %s',
+    async (from, down, splash, member, end) => {
+      const root = await at(from)
+      root.setValueInStore('api_quorvid_is_down', down)
+      root.setValueInStore('show_splash', splash)
+      root.setValueInStore('logged_in_app', member)
+      const navigations: Promise<unknown>[] = []
+      const push = root.router.push
+      root.router.push = (to) => {
+        const navigation = push(to)
+        navigations.push(navigation)
+        return navigation
+      }
+      root.test()
+      await Promise.all(navigations)
+      await flushPromises()
+      expect(root.router.currentRoute.value.path).toBe(end)
+    },
+  )
 })

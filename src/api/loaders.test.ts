@@ -5,7 +5,8 @@ import { useStandInServer } from './serverFixture.ts'
 import type { Root } from '../core/context.ts'
 
 const server = useStandInServer()
-const ids = (root: Root, key: string) => (root.store.getObj(key) as { id: number }[]).map((r) => r.id)
+const ids = (root: Root, key: string) =>
+  (root.store.getObj(key) as { id: number }[]).map((r) => r.id)
 
 beforeAll(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
@@ -23,7 +24,7 @@ type Page = { 'hydra:member': { id: number }[]; 'hydra:view'?: { 'hydra:next'?: 
 
 async function allPages(root: Root, first: string): Promise<number[][]> {
   const pages: number[][] = []
-  for (let path: string | undefined = first; path; ) {
+  for (let path: string | undefined = first; path;) {
     const reply: { data: Page } = await root.http.api<Page>(path)
     pages.push(reply.data['hydra:member'].map((r) => r.id))
     path = reply.data['hydra:view']?.['hydra:next']
@@ -38,9 +39,13 @@ describe('forward paging', () => {
     expect(pages.length).toBeGreaterThan(1)
 
     const seen: number[] = []
-    watch(() => (root.store.getObj('dejeuners') as unknown[] | undefined)?.length ?? 0, (n) => seen.push(n), {
-      flush: 'sync',
-    })
+    watch(
+      () => (root.store.getObj('dejeuners') as unknown[] | undefined)?.length ?? 0,
+      (n) => seen.push(n),
+      {
+        flush: 'sync',
+      },
+    )
     await root.getLunch()
     expect(ids(root, 'dejeuners')).toEqual(pages.flat())
     await root.getLunch()
@@ -98,7 +103,9 @@ describe('single-page loaders', () => {
     expect(clubOnly.length).toBeGreaterThan(0)
     expect(clubOnly.length).toBeLessThan(everyClub.length)
     expect(clubOnly.every((s) => s.club === '/api/clubs/26')).toBe(true)
-    expect(ids(root, 'societes_light').sort()).toEqual(clubOnly.map((s) => (s as unknown as { id: number }).id).sort())
+    expect(ids(root, 'societes_light').sort()).toEqual(
+      clubOnly.map((s) => (s as unknown as { id: number }).id).sort(),
+    )
   })
 
   it.each([

@@ -42,7 +42,12 @@ async function forward(root: ApiRoot, key: string, path: string, refresh: boolea
  * runs the failure policy on its own when it or a page after it fails. With `replace`, the first
  * page stored (the last one) replaces the list.
  */
-async function lastPageFirst(root: ApiRoot, key: string, path: string, replace: boolean): Promise<void> {
+async function lastPageFirst(
+  root: ApiRoot,
+  key: string,
+  path: string,
+  replace: boolean,
+): Promise<void> {
   let replacing = replace
   const load = async (at: string): Promise<void> =>
     guarded(root, async () => {
@@ -84,7 +89,8 @@ export const loaderOperations = {
     single(root, 'societes', '/api/societies/all' + clubFilter(root), true),
   getSocietiesLight: (root: ApiRoot, _refresh = false) =>
     single(root, 'societes_light', '/api/societies/light/collection' + clubFilter(root), true),
-  getClubs: (root: ApiRoot, refresh = false) => lastPageFirst(root, 'clubs', '/api/clubs?page=1', refresh),
+  getClubs: (root: ApiRoot, refresh = false) =>
+    lastPageFirst(root, 'clubs', '/api/clubs?page=1', refresh),
   getUsers2: (root: ApiRoot) =>
     single(root, 'users', '/api/user_clubs/club/' + root.settings.home_club_id, true),
   getActualites: (root: ApiRoot, refresh = false) =>

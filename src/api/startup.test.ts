@@ -33,7 +33,11 @@ describe('start-up sequence', () => {
   it('announces each step, fills every list and ends on the club choice', async () => {
     const root = server.root()
     const texts: string[] = []
-    watch(() => root.texte_loader, (t) => texts.push(t), { flush: 'sync' })
+    watch(
+      () => root.texte_loader,
+      (t) => texts.push(t),
+      { flush: 'sync' },
+    )
     const run = root.getJwtToken()
     expect(root.store.getObj('show_splash')).toBe(true)
     await run
@@ -41,7 +45,19 @@ describe('start-up sequence', () => {
     expect(texts).toEqual(TEXTS)
     expect(root.store.getObj('show_splash')).toBe(false)
     expect(root.store.getObj('api_quorvid_is_down')).toBe(false)
-    for (const key of ['pages_clubs', 'dejeuners', 'annonces', 'society_activities', 'societes', 'societes_light', 'clubs', 'users', 'actualites', 'postcard', 'testimony']) {
+    for (const key of [
+      'pages_clubs',
+      'dejeuners',
+      'annonces',
+      'society_activities',
+      'societes',
+      'societes_light',
+      'clubs',
+      'users',
+      'actualites',
+      'postcard',
+      'testimony',
+    ]) {
       expect(length(root.store.getObj(key)), key).toBeGreaterThan(0)
     }
     await vi.waitFor(() => expect(root.router.currentRoute.value.path).toBe('/choixclub'))
@@ -50,13 +66,25 @@ describe('start-up sequence', () => {
   it('reloads the appending lists on a second run instead of doubling them', async () => {
     const root = server.root()
     await root.getJwtToken()
-    const first = ['dejeuners', 'annonces', 'society_activities', 'clubs', 'actualites', 'postcard', 'testimony'].map(
-      (key) => length(root.store.getObj(key)),
-    )
+    const first = [
+      'dejeuners',
+      'annonces',
+      'society_activities',
+      'clubs',
+      'actualites',
+      'postcard',
+      'testimony',
+    ].map((key) => length(root.store.getObj(key)))
     await root.getJwtToken()
-    const second = ['dejeuners', 'annonces', 'society_activities', 'clubs', 'actualites', 'postcard', 'testimony'].map(
-      (key) => length(root.store.getObj(key)),
-    )
+    const second = [
+      'dejeuners',
+      'annonces',
+      'society_activities',
+      'clubs',
+      'actualites',
+      'postcard',
+      'testimony',
+    ].map((key) => length(root.store.getObj(key)))
     expect(second).toEqual(first)
   })
 
@@ -82,10 +110,16 @@ describe('start-up sequence', () => {
     const during: string[] = []
     const spy = vi.spyOn(root.http, 'api')
     const run = root.getJwtToken()
-    await vi.waitFor(() => expect(spy.mock.calls.some(([path]) => path.startsWith('/api/user_clubs/club/'))).toBe(true), {
-      timeout: 15_000,
-      interval: 5,
-    })
+    await vi.waitFor(
+      () =>
+        expect(spy.mock.calls.some(([path]) => path.startsWith('/api/user_clubs/club/'))).toBe(
+          true,
+        ),
+      {
+        timeout: 15_000,
+        interval: 5,
+      },
+    )
     during.push(root.texte_loader)
     await run
     expect(during).toEqual(['(7/11) Chargement des clubs ...'])

@@ -87,10 +87,7 @@ describe('transformJSONB', () => {
     },
     {
       name: 'a list of two guests, then the same guest again, renamed',
-      items: [
-        guestItem(2, 5, [guest(30), guest(31)]),
-        guestItem(3, 5, guest(30, 'Camille')),
-      ],
+      items: [guestItem(2, 5, [guest(30), guest(31)]), guestItem(3, 5, guest(30, 'Camille'))],
       expected: [entry(5, null, ['Camille', 'Invité 31'], ['2', '3'])],
     },
     {

@@ -11,9 +11,7 @@ const present = (value: unknown) => value !== null && value !== undefined
 function guestsOf(item: BasketItem): UserGuest[] {
   const raw = item.userGuest
   const candidates = Array.isArray(raw) ? raw : [raw]
-  return candidates.filter(
-    (guest): guest is UserGuest => isObject(guest) && present(guest['@id']),
-  )
+  return candidates.filter((guest): guest is UserGuest => isObject(guest) && present(guest['@id']))
 }
 
 function lunchOf(item: unknown, position: number): EventLunch & { '@id': string } {
