@@ -132,6 +132,33 @@ describe('getPanier', () => {
     expect(root.store.getObj('current_panier_id')).toBe(101)
     expect(root.store.getObj('panier')).toMatchObject([{ '@id': '/api/event_lunches/6' }])
   })
+
+  it('a newer reload that fails leaves the older basket that arrived first', async () => {
+    let sent = 0
+    const { root } = fakeRoot(() =>
+      sent++ === 0 ? { body: basket(100, [seat(1, 5)]) } : { status: 500 },
+    )
+    const older = root.getPanier(MEMBER_ID)
+    const newer = root.getPanier(MEMBER_ID)
+    await expect(older).resolves.toMatchObject({ id: 100 })
+    await expect(newer).rejects.toThrow(/status 500/)
+    expect(root.store.getObj('panier_id')).toBe(100)
+    expect(root.store.getObj('panier')).toMatchObject([{ '@id': '/api/event_lunches/5' }])
+  })
+
+  const itemless: Record<string, unknown> = basket(92, [])
+  delete itemless.orderItems
+  it.each<[string, object]>([
+    ['without an item list', itemless],
+    ['with a null item list', { ...itemless, orderItems: null }],
+  ])('an empty basket %s gives no entries', async (_case, body) => {
+    const { root } = fakeRoot(() => ({ body }))
+    root.setValueInStore('panier', [{ '@id': '/api/event_lunches/3' }])
+    const record = await root.getPanier(MEMBER_ID)
+    expect(record?.id).toBe(92)
+    expect(root.store.getObj('panier')).toEqual([])
+    expect(root.store.getObj('current_panier_id')).toBe(92)
+  })
 })
 
 describe('basket changes', () => {
@@ -339,10 +366,27 @@ describe('getuserInfoToLunch', () => {
     )
   })
 
+  const paul = { firstName: 'Paul', lastName: 'Durand', email: 'p@d.fr' }
+  it.each<[string, object, object]>([
+    ['no guest list', { userClub: null }, { userClub: null, userGuests: [] }],
+    ['a null guest list', { userGuests: null }, { userClub: null, userGuests: [] }],
+    [
+      'a single guest record',
+      { userClub: member['@id'], userGuests: paul },
+      { userClub: member['@id'], userGuests: [paul] },
+    ],
+  ])('a reply with %s completes with a guest list', async (_case, body, expected) => {
+    const { root } = fakeRoot(() => ({ body }))
+    signedIn(root)
+    await expect(root.getuserInfoToLunch(5)).resolves.toEqual(expected)
+    expect(root.store.getObj('api_quorvid_is_down')).toBe(false)
+  })
+
   it.each<[string, FakeReply]>([
     ['a server error', { status: 500 }],
     ['no reply', { fail: true }],
-    ['a reply without userGuests', { body: { userClub: null } }],
+    ['an empty body', { status: 200 }],
+    ['a list', { body: [] }],
   ])('%s applies the failure policy', async (_case, reply) => {
     const { root } = fakeRoot(() => reply)
     signedIn(root)
@@ -369,7 +413,8 @@ describe('getConfirmationCommande', () => {
     const { root, requests } = fakeRoot(() => ({ text: '<p>Merci</p>' }))
     await expect(root.getConfirmationCommande('REF 90', code)).resolves.toBe('<p>Merci</p>')
     expect(requests[0].url.href).toBe(`https://${DNS}${page}`)
-    expect(requests[0].headers).not.toHaveProperty('Authorization')
+    // No header at all: a simple cross-origin GET to the club site, without a preflight.
+    expect(requests[0].headers).toEqual({})
   })
 
   it('a failure applies the failure policy', async () => {

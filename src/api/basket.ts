@@ -17,9 +17,24 @@ import type {
 
 const LUNCH_PREFIX = '/api/event_lunches/'
 
-// Basket reloads started per root; only the newest one may write, so overlapping changes end with
-// the server's last basket whatever order their replies arrive in.
-const reloads = new WeakMap<ApiRoot, number>()
+// Overlapping basket reloads: each gets a ticket when it starts, and a reply writes only when no
+// reload started after it has written yet. The store thus ends with the newest basket whatever
+// order the replies arrive in, and an older reply that arrives first is not lost (its operation
+// reads the basket it just loaded, and it stays if the newer reload fails).
+interface Reloads {
+  started: number
+  written: number
+}
+const reloads = new WeakMap<ApiRoot, Reloads>()
+
+function reloadsOf(root: ApiRoot): Reloads {
+  let state = reloads.get(root)
+  if (!state) {
+    state = { started: 0, written: 0 }
+    reloads.set(root, state)
+  }
+  return state
+}
 
 async function getPanier(
   root: ApiRoot,
@@ -27,23 +42,26 @@ async function getPanier(
   _ignored?: unknown,
 ): Promise<OrderBasket | undefined> {
   if (memberId === undefined || memberId === null || memberId === '') return undefined
-  const ticket = (reloads.get(root) ?? 0) + 1
-  reloads.set(root, ticket)
+  const state = reloadsOf(root)
+  const ticket = ++state.started
   const path = '/api/order_baskets/user_club/' + part(memberId) + '/last'
   const reply = await root.http.api<unknown>(path)
   const basket = reply.data
   if (!isObject(basket) || typeof basket.id !== 'number') {
     throw new TransportError(`GET ${path}: the reply is not a basket`, reply.status, basket)
   }
-  if (reloads.get(root) !== ticket) return basket as OrderBasket
+  if (state.written > ticket) return basket as OrderBasket
+  state.written = ticket
   const { store } = root
   store.setObj({ variable: 'panier_url', data: basket.paymentUrl ?? '' })
   store.setObj({ variable: 'panier_id', data: basket.id })
   store.setObj({ variable: 'panier_reference', data: basket.orderReference ?? null })
   let entries: PanierEntry[]
   try {
-    if (!Array.isArray(basket.orderItems)) throw new Error('it has no orderItems list')
-    entries = transformJSONB(basket.orderItems)
+    // An empty basket may come without its item list.
+    const items = basket.orderItems ?? []
+    if (!Array.isArray(items)) throw new Error('its orderItems is not a list')
+    entries = transformJSONB(items)
   } catch (cause) {
     const why = cause instanceof Error ? cause.message : String(cause)
     const message = `GET ${path}: the basket is not readable: ${why}`
@@ -125,8 +143,7 @@ const updateUserGuest = (
   root: ApiRoot,
   guestId: number | string,
   guest: GuestFields,
-): Promise<void> =>
-  change(root, '/api/order_basket_user_guests/' + part(guestId), 'PUT', guest)
+): Promise<void> => change(root, '/api/order_basket_user_guests/' + part(guestId), 'PUT', guest)
 
 const removeUserGuest = (root: ApiRoot, guestId: number | string): Promise<void> =>
   change(root, '/api/order_basket_user_guests/' + part(guestId), 'DELETE')
@@ -170,10 +187,15 @@ async function getuserInfoToLunch(
   try {
     const reply = await root.http.api(path)
     const body = reply.data
-    if (!isObject(body) || !Array.isArray(body.userGuests)) {
+    if (!isObject(body)) {
       throw new TransportError(`GET ${path}: the reply is not a registration`, reply.status, body)
     }
-    return body as EventLunchSubscribers
+    // The screens iterate over the guests: a single guest record becomes a list of one, and a
+    // missing or null list an empty one.
+    const guests = body.userGuests
+    if (Array.isArray(guests)) return body as EventLunchSubscribers
+    const userGuests = isObject(guests) ? [guests] : []
+    return { ...body, userClub: body.userClub ?? null, userGuests }
   } catch (error) {
     return failurePolicy(root, error)
   }

@@ -51,7 +51,11 @@ export interface TransportDeps {
 
 const withoutQuery = (address: string) => address.split('?')[0]
 
-export function createTransport({ store, settings, fetch: fetcher = fetch }: TransportDeps): Transport {
+export function createTransport({
+  store,
+  settings,
+  fetch: fetcher = fetch,
+}: TransportDeps): Transport {
   function getHeaderToken(): AuthorisedOptions {
     return {
       headers: {
@@ -64,14 +68,21 @@ export function createTransport({ store, settings, fetch: fetcher = fetch }: Tra
   async function send<T>(address: string, options: RequestOptions): Promise<Reply<T>> {
     const method = options.method ?? 'GET'
     const where = `${method} ${withoutQuery(address)}`
+    // Without the authorised options a body-less request carries no header at all, so a GET to the
+    // club web site stays a simple cross-origin request that needs no preflight.
     const headers: Record<string, string> =
-      options.auth === false ? { 'Content-Type': 'application/json' } : { ...getHeaderToken().headers }
+      options.auth !== false
+        ? { ...getHeaderToken().headers }
+        : options.body === undefined
+          ? {}
+          : { 'Content-Type': 'application/json' }
     let response: Response
     try {
       response = await fetcher(address, {
         method,
         headers,
         body: options.body === undefined ? undefined : JSON.stringify(options.body),
+        // A generous limit, so that a server that never answers cannot hold the launch screen forever.
         signal: AbortSignal.timeout(settings.request_timeout_ms),
       })
     } catch (cause) {

@@ -3,16 +3,11 @@ import { TransportError } from './http.ts'
 import { isCollection } from './hydra.ts'
 import { isObject, part, requiredMemberId } from './member.ts'
 import type { Club, UserClub } from './records.ts'
+import { replaceRecord } from './replaceKey.ts'
 
 const DEFAULT_LOGO_PATH = '/assets/global/img/icon/velmora.svg'
 
 const accepted = (status: number) => status === 200 || status === 201
-
-/** Stores a record under a key as it is, dropping every field of the record stored there before. */
-function replaceRecord(root: ApiRoot, key: string, record: Record<string, unknown>): void {
-  root.store.setObj({ variable: key, data: null })
-  root.store.setObj({ variable: key, data: record })
-}
 
 function refused(body: unknown): boolean {
   if (!isCollection(body)) return false
@@ -50,8 +45,8 @@ async function connect(root: ApiRoot, email: string, password: string): Promise<
   store.setObj({ variable: 'logged_in_app', data: true })
   const name = `${record.firstName ?? ''} ${record.lastName ?? ''}`
   store.setObj({ variable: 'name_logged_in_app', data: name })
-  replaceRecord(root, 'user_connected', record)
-  replaceRecord(root, 'last_user_connected', record)
+  replaceRecord(store, 'user_connected', record)
+  replaceRecord(store, 'last_user_connected', record)
   await root.getHistoriqueOfUserClub(true)
   // The first basket addition needs the basket's id; sign-in has succeeded even if this fails.
   try {

@@ -1,5 +1,6 @@
 import type { ApiRoot } from './root.ts'
 import { failurePolicy } from './availability.ts'
+import { memberIdOf } from './member.ts'
 
 interface Step {
   run: (root: ApiRoot, refresh: boolean) => Promise<unknown>
@@ -7,15 +8,15 @@ interface Step {
   text?: string
 }
 
-const memberId = (root: ApiRoot): number | undefined =>
-  (root.store.getObj('user_connected') as { id?: number } | undefined)?.id
-
 const steps: Step[] = [
   { run: (root) => root.getToken(), text: '(1/11) Initialisation ...' },
   { run: (root) => root.getPageClub(), text: '(2/11) Chargement des pages clubs...' },
   { run: (root, refresh) => root.getLunch(refresh), text: '(3/11) Chargement des Déjeuners ...' },
   { run: (root, refresh) => root.getAnnonces(refresh), text: '(4/11) Chargement des Annonces ...' },
-  { run: (root, refresh) => root.getActivities(refresh), text: '(5/11) Chargement des Activités ...' },
+  {
+    run: (root, refresh) => root.getActivities(refresh),
+    text: '(5/11) Chargement des Activités ...',
+  },
   { run: (root) => root.getSocieties(), text: '(6/11) Chargement des Adhérents ...' },
   { run: (root) => root.getSocietiesLight(), text: '(6.5/11) Chargement des Sociétés ...' },
   { run: (root, refresh) => root.getClubs(refresh), text: '(7/11) Chargement des clubs ...' },
@@ -23,8 +24,8 @@ const steps: Step[] = [
   {
     // The basket load does not apply the common policy by itself; the sequence does.
     run: async (root) => {
-      const id = memberId(root)
-      if (id === undefined || id === null) return
+      const id = memberIdOf(root)
+      if (id === undefined) return
       try {
         await root.getPanier(id)
       } catch (error) {
@@ -33,9 +34,18 @@ const steps: Step[] = [
     },
     text: '(8/11) Chargement des membres ...',
   },
-  { run: (root, refresh) => root.getActualites(refresh), text: '(9/11) Chargement des actualités ...' },
-  { run: (root, refresh) => root.getPostcard(refresh), text: '(10/11) Chargement des postcards ...' },
-  { run: (root, refresh) => root.getTemoignages(refresh), text: '(11/11) Chargement des témoignages ...' },
+  {
+    run: (root, refresh) => root.getActualites(refresh),
+    text: '(9/11) Chargement des actualités ...',
+  },
+  {
+    run: (root, refresh) => root.getPostcard(refresh),
+    text: '(10/11) Chargement des postcards ...',
+  },
+  {
+    run: (root, refresh) => root.getTemoignages(refresh),
+    text: '(11/11) Chargement des témoignages ...',
+  },
 ]
 
 const started = new WeakSet<ApiRoot>()

@@ -3,6 +3,7 @@ import { TransportError } from './http.ts'
 import { failurePolicy } from './availability.ts'
 import { isObject, part } from './member.ts'
 import type { AnnouncementDraft, Society, UserVisitor } from './records.ts'
+import { replaceRecord } from './replaceKey.ts'
 
 /** Runs one request; any failure applies the common failure policy. */
 async function guarded<T>(root: ApiRoot, work: () => Promise<T>): Promise<T> {
@@ -38,8 +39,7 @@ const getOneSocietie = (
       throw new TransportError(`GET ${path}: the reply is not a company`, reply.status, reply.data)
     }
     // Replaced whole: the previous address's fields must not survive in the new one.
-    root.store.setObj({ variable: 'adresse_facturation', data: null })
-    root.store.setObj({ variable: 'adresse_facturation', data: reply.data as Society })
+    replaceRecord(root.store, 'adresse_facturation', reply.data as Society)
   })
 
 export const submissionOperations = { subscribeVisiteur, sendAnnonce, getOneSocietie }

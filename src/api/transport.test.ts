@@ -3,6 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useStandInServer } from './serverFixture.ts'
 import { TransportError } from './http.ts'
 import { memoryStorage } from '../test/fakes.ts'
+import { fakeRoot } from './fakeFetch.ts'
+import type { Root } from '../core/context.ts'
 
 const server = useStandInServer()
 
@@ -75,5 +77,23 @@ describe('transport failures', () => {
     expect(error).toBeInstanceOf(TransportError)
     expect((error as TransportError).status).toBeNull()
     expect(root.store.getObj('api_quorvid_is_down')).toBe(true)
+  })
+})
+
+describe('request headers', () => {
+  const json = { 'Content-Type': 'application/json' }
+  it.each<[string, (root: Root) => Promise<unknown>, Record<string, string>]>([
+    ['the token request', (root) => root.getToken(), json],
+    [
+      'an authorised GET',
+      (root) => root.http.api('/api/clubs?page=1'),
+      { Authorization: 'Bearer T0K', ...json },
+    ],
+    ['an outcome page of the club site', (root) => root.getConfirmationCommande('R1', 2), {}],
+  ])('%s sends exactly its headers', async (_case, run, headers) => {
+    const { root, requests } = fakeRoot(() => ({ body: { token: 'T0K' } }))
+    root.setValueInStore('jwt_token', 'T0K')
+    await run(root).catch(() => undefined)
+    expect(requests[0].headers).toEqual(headers)
   })
 })

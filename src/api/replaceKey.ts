@@ -1,0 +1,15 @@
+import type { Store } from '../core/store.ts'
+
+/**
+ * Stores a record under a key as it is. A plain write of an object merges it into the object
+ * already there, which would keep fields of the previous record (another member, another
+ * company); emptying the key first leaves exactly the new record, with one save.
+ */
+export function replaceRecord(
+  store: Pick<Store, 'delObj' | 'setObj'>,
+  key: string,
+  record: Record<string, unknown>,
+): void {
+  store.delObj({ variable: key })
+  store.setObj({ variable: key, data: record })
+}
