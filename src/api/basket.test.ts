@@ -205,6 +205,21 @@ describe('basket changes', () => {
     expect(requests[1].body).toMatchObject({ order: '/api/order_baskets/90' })
   })
 
+  it('addOrderBasketItem is still sent when a member without a basket gets no basket', async () => {
+    let created = false
+    const { root, requests } = fakeRoot(({ method }) => {
+      if (method === 'POST') {
+        created = true
+        return { status: 201, body: {} }
+      }
+      return created ? { body: basket(95, [seat(1, 5)]) } : { status: 404 }
+    })
+    signedIn(root)
+    await expect(root.addOrderBasketItem(lunch(5), MEMBER_ID)).resolves.toBe(true)
+    expect(requests.map((r) => r.method)).toEqual(['GET', 'POST', 'GET'])
+    expect(root.store.getObj('current_panier_id')).toBe(95)
+  })
+
   const guestBody = {
     order: '/api/order_baskets/90',
     eventLunch: '/api/event_lunches/5',

@@ -106,8 +106,13 @@ async function addOrderBasketItem(
   if (!isObject(lunch) || lunch.id === undefined || lunch.id === null) {
     throw new Error('addOrderBasketItem: the lunch has no id')
   }
-  // Without a loaded basket the new item would name no basket.
-  if (root.store.getObj('current_panier_id') === null) await reload(root)
+  // Without a loaded basket the new item would name no basket. A member who has no basket yet
+  // may get no reply for it: the addition is still sent, and its own reload decides the result.
+  if (root.store.getObj('current_panier_id') === null) {
+    await reload(root).catch((error: unknown) => {
+      console.log('Chargement du panier impossible', error instanceof Error ? error.message : '')
+    })
+  }
   const body: NewBasketItem = {
     order: '/api/order_baskets/' + root.store.getObj('current_panier_id'),
     eventLunch: LUNCH_PREFIX + lunch.id,
