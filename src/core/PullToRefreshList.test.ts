@@ -16,7 +16,13 @@ function place(onLoad: (done: LoadDone) => void, finished = false) {
   const onRefresh = vi.fn((done: () => void) => done())
   wrapper = mount(PullToRefreshList, {
     props: { finished, onLoad, onRefresh },
-    slots: { default: () => h('p', 'Un déjeuner') },
+    slots: {
+      default: () => [
+        h('p', 'Un déjeuner'),
+        h('button', "Je m'inscris"),
+        h('input', { type: 'text' }),
+      ],
+    },
     attachTo: document.body,
     global: { plugins: [createVuetify()], provide: { [rootKey as symbol]: root } },
   })
@@ -38,6 +44,21 @@ describe('pull-to-refresh list', () => {
     await list.trigger('wheel', { deltaY: 120, timeStamp: 1000 })
     await list.trigger('wheel', { deltaY: 120 })
     expect(onLoad).toHaveBeenCalledOnce()
+  })
+
+  it.each([
+    ['End on the list', '.pull-list', 'End', 1],
+    ['space on the list', '.pull-list', ' ', 1],
+    ['space pressing a button', '.pull-list button', ' ', 0],
+    ['arrow down on a button', '.pull-list button', 'ArrowDown', 1],
+    ['typing a space in a field', '.pull-list input', ' ', 0],
+    ['arrow down in a field', '.pull-list input', 'ArrowDown', 0],
+    ['a letter on the list', '.pull-list', 'a', 0],
+  ])('%s loads %i time(s)', async (_name, selector, key, loads) => {
+    const onLoad = vi.fn((done: LoadDone) => done('ok'))
+    place(onLoad)
+    await wrapper!.find(selector).trigger('keydown', { key })
+    expect(onLoad).toHaveBeenCalledTimes(loads)
   })
 
   it('a failed load shows its text and loads again on a tap', async () => {

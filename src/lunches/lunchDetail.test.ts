@@ -38,14 +38,36 @@ describe('action bar buttons', () => {
   })
 
   it.each([
-    [{ S: false, B: false, M: true, V: true, G: false }, ['/inscription_membre/dejeuner/12', '/inscription_visiteur/12'], ['secondary', 'primary']],
-    [{ S: true, B: false, M: true, V: false, G: false }, ['/inscription_membre_2/12'], ['secondary']],
+    [
+      { S: false, B: false, M: true, V: true, G: false },
+      ['/inscription_membre/dejeuner/12', '/inscription_visiteur/12'],
+      ['secondary', 'primary'],
+    ],
+    [
+      { S: true, B: false, M: true, V: false, G: false },
+      ['/inscription_membre_2/12'],
+      ['secondary'],
+    ],
     [{ S: true, B: true, M: true, V: false, G: true }, ['/inscription_membre_2/12'], ['secondary']],
   ])('targets and colours for %o', (flags, targets, colours) => {
     const buttons = actionButtons(flags, '12')
     expect(buttons.map((b) => b.to)).toEqual(targets)
     expect(buttons.map((b) => b.color)).toEqual(colours)
   })
+
+  it.each([
+    [
+      { S: false, B: false, M: true, V: true, G: false },
+      ['/inscription_membre/dejeuner/012', '/inscription_visiteur/12'],
+    ],
+    [{ S: true, B: false, M: true, V: false, G: false }, ['/inscription_membre_2/12']],
+    [{ S: true, B: true, M: true, V: false, G: true }, ['/inscription_membre_2/12']],
+  ])(
+    'registration targets name the lunch, the sign-in keeps the route id, for %o',
+    (flags, targets) => {
+      expect(actionButtons(flags, 12, '012').map((b) => b.to)).toEqual(targets)
+    },
+  )
 })
 
 describe('registrations line', () => {
@@ -89,7 +111,11 @@ describe('presented companies', () => {
 
   it.each<[string, EventLunch, string[]]>([
     ['only the second partner', { partnerUserClub2: partner('Acme') }, ['Acme']],
-    ['both, first then second', { partnerUserClub1: partner('A'), partnerUserClub2: partner('B') }, ['A', 'B']],
+    [
+      'both, first then second',
+      { partnerUserClub1: partner('A'), partnerUserClub2: partner('B') },
+      ['A', 'B'],
+    ],
     ['none (absent or null)', { partnerUserClub1: null }, []],
   ])('%s', (_name, lunch, names) => {
     expect(societes_presentee(lunch).map((c) => c.name)).toEqual(names)
@@ -113,15 +139,36 @@ describe('field reading, prices and place', () => {
   })
 
   it.each<[string, EventLunch, string, string]>([
-    ['members only', { memberPrice: 99, visitorPrice: 120, authorizedProfile: { memberAuthorized: true } }, '99€\u00a0HT / Membre', ''],
-    ['both', { memberPrice: 45.5, visitorPrice: 60, authorizedProfile: { memberAuthorized: true, visitorAuthorized: true } }, '45.5€\u00a0HT / Membre', '60€\u00a0HT / Visiteur'],
-    ['visitor price missing', { authorizedProfile: { visitorAuthorized: true } }, '', 'N/A€\u00a0HT / Visiteur'],
+    [
+      'members only',
+      { memberPrice: 99, visitorPrice: 120, authorizedProfile: { memberAuthorized: true } },
+      '99€\u00a0HT / Membre',
+      '',
+    ],
+    [
+      'both',
+      {
+        memberPrice: 45.5,
+        visitorPrice: 60,
+        authorizedProfile: { memberAuthorized: true, visitorAuthorized: true },
+      },
+      '45.5€\u00a0HT / Membre',
+      '60€\u00a0HT / Visiteur',
+    ],
+    [
+      'visitor price missing',
+      { authorizedProfile: { visitorAuthorized: true } },
+      '',
+      'N/A€\u00a0HT / Visiteur',
+    ],
   ])('price lines, %s', (_name, lunch, memberLine, visitorLine) => {
     expect(priceLines(lunch, profiles(lunch))).toEqual({ member: memberLine, visitor: visitorLine })
   })
 
   it('place line in capitals, missing town as N/A', () => {
-    expect(placeLine({ locationName: 'Hôtel de la Cité' })).toBe('le déjeuner aura lieu au HÔTEL DE LA CITÉ - N/A')
+    expect(placeLine({ locationName: 'Hôtel de la Cité' })).toBe(
+      'le déjeuner aura lieu au HÔTEL DE LA CITÉ - N/A',
+    )
   })
 
   it('a record without authorised profiles authorises nobody', () => {
@@ -149,8 +196,25 @@ describe('finding the lunch', () => {
 
 describe('registered people', () => {
   it.each([
-    [{ lastName: 'Martin', firstName: 'Claire', functionName: 'Gérante', societyName: 'Atelier' }, 'Martin Claire', 'Gérante - Atelier'],
-    [{ lastName: 'Roux', firstName: 'Léa', functionName: '', societyName: 'Atelier' }, 'Roux Léa', 'Atelier'],
+    [
+      { lastName: 'Martin', firstName: 'Claire', functionName: 'Gérante', societyName: 'Atelier' },
+      'Martin Claire',
+      'Gérante - Atelier',
+    ],
+    [
+      { lastName: 'Roux', firstName: 'Léa', functionName: '', societyName: 'Atelier' },
+      'Roux Léa',
+      'Atelier',
+    ],
+    [{ lastName: 'Roux', firstName: 'Léa', societyName: 'Atelier' }, 'Roux Léa', 'Atelier'],
+    // as a server may send it, with a null function
+    [
+      JSON.parse(
+        '{"lastName":"Roux","firstName":"Léa","functionName":null,"societyName":"Atelier"}',
+      ),
+      'Roux Léa',
+      'Atelier',
+    ],
   ])('%o', (item, title, subtitle) => {
     expect(personTitle(item)).toBe(title)
     expect(personSubtitle(item)).toBe(subtitle)

@@ -93,7 +93,10 @@ export interface RegistrationsLine {
 
 export function registrationsLine(count: number, signedIn: boolean): RegistrationsLine {
   if (count > 0) return { text: 'Déjà ' + count + ' inscrits', opensList: signedIn }
-  return { text: signedIn ? 'Soyez le premier à vous inscrire' : "Pas encore d'inscrits", opensList: false }
+  return {
+    text: signedIn ? 'Soyez le premier à vous inscrire' : "Pas encore d'inscrits",
+    opensList: false,
+  }
 }
 
 export interface ActionButton {
@@ -107,13 +110,48 @@ export interface ActionState extends Profiles {
   B: boolean
 }
 
-/** The action bar's buttons, in order, each under its condition. */
-export function actionButtons({ S, B, M, V, G }: ActionState, id: string | number): ActionButton[] {
+/**
+ * The action bar's buttons, in order, each under its condition. The registration screens get the
+ * lunch's own `id`; the sign-in gets the route's, which it hands back on return.
+ */
+export function actionButtons(
+  { S, B, M, V, G }: ActionState,
+  lunchId: string | number,
+  routeId: string | number = lunchId,
+): ActionButton[] {
   const buttons: [boolean, ActionButton][] = [
-    [S && !B && M, { text: "Je suis membre, je m'inscris", to: '/inscription_membre_2/' + id, color: 'secondary' }],
-    [!S && M, { text: 'Je suis membre, je me connecte', to: '/inscription_membre/dejeuner/' + id, color: 'secondary' }],
-    [!S && V, { text: "Je m'inscris en tant que visiteur", to: '/inscription_visiteur/' + id, color: 'primary' }],
-    [S && B && G, { text: 'Je modifie mon déjeuner', to: '/inscription_membre_2/' + id, color: 'secondary' }],
+    [
+      S && !B && M,
+      {
+        text: "Je suis membre, je m'inscris",
+        to: '/inscription_membre_2/' + lunchId,
+        color: 'secondary',
+      },
+    ],
+    [
+      !S && M,
+      {
+        text: 'Je suis membre, je me connecte',
+        to: '/inscription_membre/dejeuner/' + routeId,
+        color: 'secondary',
+      },
+    ],
+    [
+      !S && V,
+      {
+        text: "Je m'inscris en tant que visiteur",
+        to: '/inscription_visiteur/' + lunchId,
+        color: 'primary',
+      },
+    ],
+    [
+      S && B && G,
+      {
+        text: 'Je modifie mon déjeuner',
+        to: '/inscription_membre_2/' + lunchId,
+        color: 'secondary',
+      },
+    ],
   ]
   return buttons.filter(([shown]) => shown).map(([, button]) => button)
 }
@@ -159,7 +197,8 @@ export const listHeading = (lunch: EventLunch | undefined) =>
 
 export const personTitle = (item: OrderItem) => (item.lastName ?? '') + ' ' + (item.firstName ?? '')
 
+// A function the server leaves out (or sends as null) reads like an empty one.
 export const personSubtitle = (item: OrderItem) =>
-  item.functionName === '' || item.functionName === undefined
-    ? (item.societyName ?? '')
-    : item.functionName + ' - ' + (item.societyName ?? '')
+  item.functionName
+    ? item.functionName + ' - ' + (item.societyName ?? '')
+    : (item.societyName ?? '')

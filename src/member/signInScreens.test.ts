@@ -85,6 +85,25 @@ describe('sign-in screen', () => {
     expect(wrapper!.text()).toContain("L'identifiant ou le mot de passe est incorrect.")
   })
 
+  it('opened again with another return route, it starts empty', async () => {
+    vi.useFakeTimers()
+    await show(Inscription_Membre, '/inscription_membre/dejeuner/12', {
+      connect: () => Promise.resolve(false),
+    })
+    await type('Email', 'claire.martin@exemple.fr')
+    await type('Mot de passe', 'faux')
+    await wrapper!.find('form').trigger('submit')
+    await vi.advanceTimersByTimeAsync(1000)
+    await wrapper!.setProps({ retour: undefined, id: undefined })
+    await flushPromises()
+    expect(wrapper!.find<HTMLInputElement>('input[placeholder="Email"]').element.value).toBe('')
+    expect(wrapper!.find<HTMLInputElement>('input[placeholder="Mot de passe"]').element.value).toBe(
+      '',
+    )
+    expect(wrapper!.text()).not.toContain("L'identifiant ou le mot de passe est incorrect.")
+    expect(button('Se connecter').attributes('disabled')).toBeDefined()
+  })
+
   it('links to the password recovery', async () => {
     await show(Inscription_Membre, '/inscription_membre')
     expect(wrapper!.find('a[href="/forgot_password"]').text()).toBe('Mot de passe oublié ?')
@@ -111,7 +130,9 @@ describe('password recovery screen', () => {
   })
 
   it('shows "Service indisponible." at once when the request fails', async () => {
-    await show(forgot_password, '/forgot_password', { forgotpassword: () => Promise.reject(new Error('x')) })
+    await show(forgot_password, '/forgot_password', {
+      forgotpassword: () => Promise.reject(new Error('x')),
+    })
     await type('Email', 'claire.martin@exemple.fr')
     await wrapper!.find('form').trigger('submit')
     await flushPromises()
