@@ -69,6 +69,8 @@ describe('app frame', () => {
   it.each([
     [{}, 'Bonjour Visiteur', '/choixclub'],
     [{ current_club_id: 26, clubs }, 'Bonjour Visiteur', '/inscription_membre'],
+    // An id whose club record is not stored is no current club.
+    [{ current_club_id: 99, clubs }, 'Bonjour Visiteur', '/choixclub'],
     [
       {
         logged_in_app: true,

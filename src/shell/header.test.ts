@@ -8,19 +8,18 @@ describe('header', () => {
   it.each([
     [
       true,
-      26,
+      true,
       { to: '/espace_membre', picture: SITE + '/img/user/club/12/claire.jpg', isPhoto: true },
     ],
     [
       true,
-      null,
+      false,
       { to: '/espace_membre', picture: SITE + '/img/user/club/12/claire.jpg', isPhoto: true },
     ],
-    [false, 26, { to: '/inscription_membre', picture: 'icon-profil.svg', isPhoto: false }],
-    [false, null, { to: '/choixclub', picture: 'icon-profil.svg', isPhoto: false }],
-    [false, undefined, { to: '/choixclub', picture: 'icon-profil.svg', isPhoto: false }],
-  ])('signed in %s with club %j: avatar %j', (logged, club, expected) => {
-    expect(avatar(logged, club, member, SITE)).toEqual(expected)
+    [false, true, { to: '/inscription_membre', picture: 'icon-profil.svg', isPhoto: false }],
+    [false, false, { to: '/choixclub', picture: 'icon-profil.svg', isPhoto: false }],
+  ])('signed in %s, current club %s: avatar %j', (logged, hasClub, expected) => {
+    expect(avatar(logged, hasClub, member, SITE)).toEqual(expected)
   })
 
   it.each([
@@ -36,6 +35,7 @@ describe('header', () => {
     [true, {}, false, 0],
     [false, [{}, {}], false, 2],
     [true, null, false, 0],
+    [true, { a: 1 }, false, 0],
   ])('signed in %s with basket %j: shown %s, count %i', (logged, panier, shown, count) => {
     expect(showBasket(logged, panier)).toBe(shown)
     expect(basketCount(panier)).toBe(count)

@@ -16,16 +16,18 @@ export const PROFILE_PICTURE = 'icon-profil.svg'
 export const memberPhoto = (base: string, member: Member): string =>
   base + '/img/user/club/' + member.id + '/' + member.profileImgUrl
 
-/** The avatar's target and picture: member space, sign-in, or the club choice. */
+/**
+ * The avatar's target and picture: member space, sign-in, or the club choice. `hasClub` tells
+ * whether a stored club record is the current club (an id without its record counts as none).
+ */
 export function avatar(
   loggedIn: boolean,
-  currentClubId: unknown,
+  hasClub: boolean,
   member: Member,
   siteUrl: string,
 ): Avatar {
   if (loggedIn)
     return { to: '/espace_membre', picture: memberPhoto(siteUrl, member), isPhoto: true }
-  const hasClub = currentClubId !== null && currentClubId !== undefined
   return {
     to: hasClub ? '/inscription_membre' : '/choixclub',
     picture: PROFILE_PICTURE,
@@ -36,12 +38,8 @@ export function avatar(
 export const greeting = (loggedIn: boolean, memberName: unknown, visitorName: unknown): string =>
   'Bonjour ' + String(loggedIn ? memberName : visitorName)
 
-/** Number of basket entries; the key starts as an empty object before the first basket load. */
-export function basketCount(panier: unknown): number {
-  if (Array.isArray(panier)) return panier.length
-  if (typeof panier === 'object' && panier !== null) return Object.keys(panier).length
-  return 0
-}
+/** Number of basket entries; anything but a list (the empty object of the defaults) holds none. */
+export const basketCount = (panier: unknown): number => (Array.isArray(panier) ? panier.length : 0)
 
 /** The basket picture shows only for a signed-in member with at least one entry. */
 export const showBasket = (loggedIn: boolean, panier: unknown): boolean =>
