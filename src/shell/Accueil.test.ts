@@ -58,9 +58,9 @@ describe('home screen', () => {
 
   it('writes the card with the day without leading zero and the month in lower case', async () => {
     await home({ dejeuners: [lunch(3, 26)], current_club_id: 26 })
-    const band = document.querySelector('.sub-accueil__band')?.textContent?.replace(/\s+/g, ' ')
-    expect(band).toContain('1 juin 2026')
-    expect(band).toContain('- Hôtel du Beffroi - Douai')
+    expect(document.querySelector('.sub-accueil__band')?.textContent).toBe(
+      '\u00a01 juin 2026 - Hôtel du Beffroi - Douai',
+    )
     expect(document.querySelector('.sub-accueil__title')?.textContent).toBe(
       '«\u00a0Tenir le cap\u00a0»',
     )

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { cardButtonText, cardDate, homeLunch, posterHeight, quotedTitle } from './home.ts'
+import {
+  cardButtonText,
+  cardDate,
+  cardPlace,
+  homeLunch,
+  posterHeight,
+  quotedTitle,
+} from './home.ts'
 
 const lunches = [
   { id: 1, club: { id: 12 } },
@@ -55,6 +62,14 @@ describe('home lunch', () => {
     [true, true, 'Continuer ma participation à cet événement'],
   ])('in basket %s, in history %s: %s', (basket, history, text) => {
     expect(cardButtonText(basket, history)).toBe(text)
+  })
+
+  it.each([
+    [{ locationName: 'Hôtel du Beffroi', locationCity: 'Douai' }, ' - Hôtel du Beffroi - Douai'],
+    [{ locationName: null, locationCity: 'Douai' }, ' -  - Douai'],
+    [{}, ' -  - '],
+  ])('place of %j reads %j', (lunch, text) => {
+    expect(cardPlace(lunch)).toBe(text)
   })
 
   it('quotes the title with no-break spaces', () => {

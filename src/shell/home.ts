@@ -27,6 +27,12 @@ export const posterHeight = (innerHeight: number, resized: boolean): number =>
 export const cardDate = (eventDate: string | null | undefined): string =>
   lunchDateText(eventDate, true)
 
+/** " - place - town" after the date; a missing part reads as nothing. */
+export const cardPlace = (lunch: {
+  locationName?: string | null
+  locationCity?: string | null
+}): string => ' - ' + (lunch.locationName ?? '') + ' - ' + (lunch.locationCity ?? '')
+
 export const PARTICIPATE = 'Je souhaite participer à cet événement'
 export const CONTINUE = 'Continuer ma participation à cet événement'
 
