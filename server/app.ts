@@ -16,7 +16,7 @@ import { loaderRoutes } from './routes/loaders.ts'
 import { memberRoutes } from './routes/members.ts'
 import { orderRoutes } from './routes/orders.ts'
 import { submissionRoutes } from './routes/submissions.ts'
-import { registerSite } from './site/index.ts'
+import { registerSite, type SiteClub, type SiteSociety } from './site/index.ts'
 import { createCertificate, dataDirCertificate, type Certificate } from './tls.ts'
 import { HttpError, ValidationError } from './validation.ts'
 
@@ -185,6 +185,10 @@ export async function buildServer(given: BuildOptions = {}): Promise<FastifyInst
         ...totalsOf(club, basket.id),
       }
     },
+    findClub: (id) =>
+      db.prepare('SELECT name, city FROM clubs WHERE id = ?').get(id) as SiteClub | undefined,
+    findSociety: (id) =>
+      db.prepare('SELECT name FROM societies WHERE id = ?').get(id) as SiteSociety | undefined,
   })
   return app
 }

@@ -1,8 +1,22 @@
 import Fastify, { type FastifyInstance } from 'fastify'
 import { Window } from 'happy-dom'
-import { registerSite, type SiteBasket } from './index.ts'
+import { registerSite, type SiteBasket, type SiteClub, type SiteSociety } from './index.ts'
+import type { PictureNames } from './types.ts'
 
 export const PUBLIC_URL = 'https://club.example.test'
+
+/** The clubs and companies the site's pictures know, by number. */
+export const CLUBS = new Map<number, SiteClub>([
+  [26, { name: 'Club Amiens Métropole', city: 'Amiens' }],
+  [25, { name: 'Club Saint-Quentin Picardie', city: 'Saint-Quentin' }],
+  [24, { name: 'Club Dirigeants Connectés', city: null }],
+])
+export const SOCIETIES = new Map<number, SiteSociety>([
+  [3, { name: 'Menuiserie Marais Services' }],
+  [4, { name: 'Société Boréal & Fils' }],
+])
+
+export const NO_NAMES: PictureNames = { findClub: () => undefined, findSociety: () => undefined }
 
 /** The site alone, over the given baskets, keyed by their reference. */
 export async function siteWith(baskets: SiteBasket[] = []): Promise<FastifyInstance> {
@@ -10,6 +24,8 @@ export async function siteWith(baskets: SiteBasket[] = []): Promise<FastifyInsta
   await registerSite(app, {
     publicUrl: PUBLIC_URL,
     findBasket: (reference) => baskets.find((basket) => basket.orderReference === reference),
+    findClub: (id) => CLUBS.get(id),
+    findSociety: (id) => SOCIETIES.get(id),
   })
   return app
 }

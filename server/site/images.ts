@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import { acronymLogo, networkLogo, societyPlaceholder } from './svg/club.ts'
 import { pictureFor } from './svg/select.ts'
+import type { PictureNames } from './types.ts'
 
 const MAX_SEGMENTS = 8
 const MAX_SEGMENT_LENGTH = 120
@@ -37,7 +38,7 @@ function sendSvg(reply: FastifyReply, svg: string): FastifyReply {
     .send(svg)
 }
 
-export function registerImages(app: FastifyInstance): void {
+export function registerImages(app: FastifyInstance, names: PictureNames): void {
   const fixed: [string, string][] = [
     ['/assets/front/svg/icon/icon-society-default.svg', societyPlaceholder()],
     ['/assets/global/img/icon/velmora.svg', networkLogo()],
@@ -54,6 +55,8 @@ export function registerImages(app: FastifyInstance): void {
     // The raw address, not the router's decoded copy, so that "%2F" stays visible.
     const rawPath = request.url.split('?')[0].slice('/img/'.length)
     const segments = safeSegments(rawPath)
-    return segments === undefined ? reply.callNotFound() : sendSvg(reply, pictureFor(segments))
+    return segments === undefined
+      ? reply.callNotFound()
+      : sendSvg(reply, pictureFor(segments, names))
   })
 }

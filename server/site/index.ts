@@ -6,11 +6,11 @@ import { registerStylesheet } from './stylesheet.ts'
 import { registerTerms } from './terms.ts'
 import type { SiteDeps } from './types.ts'
 
-export type { SiteBasket, SiteDeps } from './types.ts'
+export type { SiteBasket, SiteClub, SiteDeps, SiteSociety } from './types.ts'
 
 /** The club web site: pictures, stylesheet, payment page, outcome pages, terms of sale. */
 export async function registerSite(app: FastifyInstance, deps: SiteDeps): Promise<void> {
-  registerImages(app)
+  registerImages(app, deps)
   registerStylesheet(app)
   registerPayment(app, deps)
   registerOutcomes(app)

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import Fastify, { type FastifyInstance } from 'fastify'
-import { basket, parseMarkup, siteWith } from './fixture.ts'
+import { basket, NO_NAMES, parseMarkup, siteWith } from './fixture.ts'
 import { registerSite } from './index.ts'
 
 let app: FastifyInstance
@@ -59,6 +59,7 @@ describe('site address', () => {
           return address
         },
         findBasket: () => basket('R1'),
+        ...NO_NAMES,
       })
       address = 'https://listening.test:8443'
       const reply = await late.inject(url)

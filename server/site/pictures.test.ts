@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { parseMarkup, siteWith } from './fixture.ts'
+import { POSTER_CALM_FROM } from './svg/lunch.ts'
 import { safeSegments } from './images.ts'
 
 let app: FastifyInstance
@@ -90,6 +91,90 @@ describe('pictures', () => {
     const reply = await app.inject(url)
     expect(reply.statusCode).toBe(status)
     expect(reply.headers['content-type']).not.toBe('image/svg+xml')
+  })
+})
+
+const texts = (svg: Element): string[] =>
+  [...svg.querySelectorAll('text')].map((t) => t.textContent ?? '')
+
+describe('logos', () => {
+  it.each([
+    ['/img/club/26/logo.svg', 'Logo du Club Amiens Métropole', ['AM', 'AMIENS']],
+    ['/img/club/25/logo.svg', 'Logo du Club Saint-Quentin Picardie', ['SQP', 'SAINT-QUENTIN']],
+    ['/img/club/24/logo.svg', 'Logo du Club Dirigeants Connectés', ['DC', 'CLUB']],
+    ['/img/society/3/logo.svg', 'Logo Menuiserie Marais Services', ['MMS']],
+    ['/img/society/4/logo.svg', 'Logo Société Boréal & Fils', ['SBF']],
+  ])('%s is the logo of its record, titled %j, reading %j', async (url, title, words) => {
+    const svg = parseSvg((await app.inject(url)).body)
+    expect(svg.querySelector('title')?.textContent).toBe(title)
+    expect(texts(svg)).toEqual(words)
+  })
+
+  it.each([
+    ['/img/club/999/logo.svg', 'Logo du club 999'],
+    ['/img/club/abc/logo.svg', 'Logo du club abc'],
+  ])('%s of no known club still draws a monogram', async (url, title) => {
+    const svg = parseSvg((await app.inject(url)).body)
+    expect(svg.querySelector('title')?.textContent).toBe(title)
+    expect(texts(svg)[0]).toMatch(/^[A-Z]{2}$/)
+    expect(texts(svg)[1]).toBe('CLUB')
+  })
+
+  it('of no known company is its mark alone', async () => {
+    const svg = parseSvg((await app.inject('/img/society/999/logo.svg')).body)
+    expect(svg.querySelector('title')?.textContent).toBe('Logo de la société 999')
+    expect(texts(svg)).toEqual([])
+  })
+})
+
+describe('lunch poster', () => {
+  const posters = ['1', '2', '3', '12', '40', '977'].map(
+    (id) => `/img/event_lunch/${id}/poster.svg`,
+  )
+
+  /** How far down a drawn element reaches, from its own attributes (rotations aside). */
+  function bottomOf(element: Element): number {
+    const n = (name: string) => Number(element.getAttribute(name) ?? 0)
+    switch (element.nodeName) {
+      case 'circle':
+        return n('cy') + n('r')
+      case 'ellipse':
+        return n('cy') + n('ry')
+      case 'rect':
+        return element.hasAttribute('transform')
+          ? n('y') + n('height') * 1.21
+          : n('y') + n('height')
+      case 'path':
+      case 'polygon': {
+        const numbers = (element.getAttribute('d') ?? element.getAttribute('points') ?? '')
+          .match(/-?\d+(\.\d+)?/g)!
+          .map(Number)
+        return Math.max(...numbers)
+      }
+      default:
+        return 0
+    }
+  }
+
+  it.each(posters)('%s keeps its texts at the top', async (url) => {
+    const svg = parseSvg((await app.inject(url)).body)
+    const height = Number(svg.getAttribute('height'))
+    const ys = [...svg.querySelectorAll('text')].map((t) => Number(t.getAttribute('y')))
+    expect(ys.length).toBeGreaterThan(0)
+    for (const y of ys) expect(y).toBeLessThan(height * 0.25)
+  })
+
+  it.each(posters)('%s draws nothing but plain bands over its lower part', async (url) => {
+    const svg = parseSvg((await app.inject(url)).body)
+    const width = Number(svg.getAttribute('width'))
+    const calm = Number(svg.getAttribute('height')) * POSTER_CALM_FROM
+    expect(POSTER_CALM_FROM).toBeLessThanOrEqual(0.6)
+    const shapes = [...svg.querySelectorAll('circle, ellipse, rect, path, polygon')]
+    const reaching = shapes.filter((shape) => bottomOf(shape) > calm)
+    for (const shape of reaching) {
+      expect(shape.nodeName).toBe('rect')
+      expect(Number(shape.getAttribute('width'))).toBe(width)
+    }
   })
 })
 

@@ -20,7 +20,7 @@ function articles(site: string): Article[] {
       title: 'Objet',
       paragraphs: [
         `Les présentes conditions générales de vente régissent les inscriptions aux déjeuners organisés par les clubs du réseau ${NETWORK_NAME}, passées depuis l'application mobile ou le site ${site}.`,
-        "Toute inscription vaut acceptation pleine et entière des présentes conditions, dans leur version en vigueur au jour de la commande.",
+        'Toute inscription vaut acceptation pleine et entière des présentes conditions, dans leur version en vigueur au jour de la commande.',
       ],
     },
     {
@@ -42,8 +42,8 @@ function articles(site: string): Article[] {
       title: 'Prix',
       paragraphs: [
         "Les prix sont indiqués en euros, hors taxes (HT) et toutes taxes comprises (TTC), au taux de TVA en vigueur. Le prix comprend le repas, les boissons servies pendant le déjeuner et l'intervention de l'invité d'honneur.",
-        "Les options proposées pour un déjeuner (places supplémentaires, formules particulières) sont facturées au prix affiché lors de leur sélection.",
-        "Le prix applicable est celui affiché au moment de la validation du panier.",
+        'Les options proposées pour un déjeuner (places supplémentaires, formules particulières) sont facturées au prix affiché lors de leur sélection.',
+        'Le prix applicable est celui affiché au moment de la validation du panier.',
       ],
     },
     {
@@ -63,7 +63,7 @@ function articles(site: string): Article[] {
     {
       title: 'Annulation et remboursement',
       paragraphs: [
-        "Toute annulation doit être signalée au club par écrit au plus tard soixante-douze heures avant la date du déjeuner ; elle donne alors lieu au remboursement intégral des sommes versées, sur la carte utilisée pour le paiement.",
+        'Toute annulation doit être signalée au club par écrit au plus tard soixante-douze heures avant la date du déjeuner ; elle donne alors lieu au remboursement intégral des sommes versées, sur la carte utilisée pour le paiement.',
         "Passé ce délai, ou en cas d'absence le jour du déjeuner, aucune somme n'est remboursée. Le membre peut toutefois se faire remplacer par une autre personne de son entreprise, en prévenant le club.",
         "Si le club annule ou reporte un déjeuner, les participants en sont informés sans délai et sont remboursés intégralement, à moins qu'ils ne choisissent de reporter leur inscription sur la nouvelle date.",
       ],

@@ -1,5 +1,14 @@
 import { escapeMarkup } from '../markup.ts'
 
+/** Text widths are estimated from the capitals of a sans-serif face (about 0.7 em each). */
+const CAPITAL_EM = 0.72
+
+/** The largest font size, up to `max`, at which `text` fits in `width`. */
+export function fittingSize(text: string, width: number, max: number): number {
+  const length = Math.max(1, [...text].length)
+  return Math.min(max, width / (length * CAPITAL_EM))
+}
+
 export type Attrs = Record<string, string | number>
 
 /** Rounds to one decimal so that generated coordinates stay short and stable. */

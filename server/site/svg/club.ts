@@ -1,17 +1,27 @@
-import { label, svgDocument, tag } from './build.ts'
+import { fittingSize, label, svgDocument, tag } from './build.ts'
 import { PRIMARY, SECONDARY } from './palette.ts'
+import { initialsOf } from './initials.ts'
 import { linearGradient, sceneFor, type Scene } from './scene.ts'
+import type { SiteClub } from '../types.ts'
 
 const LETTERS = 'ABCDEFGHJKLMNPRSTV'
 
-function monogram(scene: Scene): string {
-  return scene.pick([...LETTERS]) + scene.pick([...LETTERS])
+/** The club's initials and town; two made-up letters when the club is unknown. */
+function clubMarks(scene: Scene, club: SiteClub | undefined): { monogram: string; town: string } {
+  const shortName = club ? club.name.replace(/^\s*club\s+/iu, '') : ''
+  const monogram =
+    initialsOf(shortName) ||
+    initialsOf(club?.city ?? '') ||
+    scene.pick([...LETTERS]) + scene.pick([...LETTERS])
+  const town = club?.city?.trim() ? club.city.trim().toLocaleUpperCase('fr') : 'CLUB'
+  return { monogram, town }
 }
 
-export function clubLogo(key: string, id: string): string {
+export function clubLogo(key: string, id: string, club?: SiteClub): string {
   const scene = sceneFor(key)
   const p = scene.palette
-  return svgDocument(400, 400, `Logo du club ${id}`, [
+  const { monogram, town } = clubMarks(scene, club)
+  return svgDocument(400, 400, club ? `Logo du ${club.name}` : `Logo du club ${id}`, [
     tag('circle', { cx: 200, cy: 200, r: 196, fill: p.primary }),
     tag('circle', {
       cx: 200,
@@ -23,20 +33,21 @@ export function clubLogo(key: string, id: string): string {
     }),
     tag('circle', { cx: 200, cy: 200, r: 140, fill: p.accent }),
     tag('path', { d: 'M60 200a140 140 0 0 0 280 0Z', fill: p.accentDark, opacity: 0.35 }),
-    label(monogram(scene), {
+    label(monogram, {
       x: 200,
-      y: 242,
+      y: 236,
       'text-anchor': 'middle',
-      'font-size': 118,
+      'font-size': fittingSize(monogram, 230, 118),
       'font-weight': 700,
       fill: p.paper,
     }),
-    label('CLUB', {
+    label(town, {
       x: 200,
-      y: 306,
+      y: 296,
       'text-anchor': 'middle',
-      'font-size': 26,
-      'letter-spacing': 8,
+      'font-size': fittingSize(town, 190, 28),
+      'font-weight': 700,
+      'letter-spacing': 2,
       fill: p.secondary,
     }),
   ])
@@ -47,7 +58,7 @@ export function clubBanner(key: string, id: string): string {
   const p = scene.palette
   const skyline = (base: number, minHeight: number, maxHeight: number, fill: string) => {
     const blocks: string[] = []
-    for (let x = -20; x < 1200; ) {
+    for (let x = -20; x < 1200;) {
       const width = scene.between(50, 130)
       const height = scene.between(minHeight, maxHeight)
       blocks.push(tag('rect', { x, y: base - height, width, height, fill }))
@@ -124,13 +135,15 @@ export function societyPlaceholder(): string {
   const windows = []
   for (let row = 0; row < 4; row++) {
     for (let col = 0; col < 3; col++) {
-      windows.push(tag('rect', {
-        x: 74 + col * 20,
-        y: 62 + row * 22,
-        width: 12,
-        height: 12,
-        rx: 2,
-      }))
+      windows.push(
+        tag('rect', {
+          x: 74 + col * 20,
+          y: 62 + row * 22,
+          width: 12,
+          height: 12,
+          rx: 2,
+        }),
+      )
     }
   }
   return svgDocument(200, 200, 'Société', [

@@ -1,5 +1,7 @@
-import { label, svgDocument, tag } from './build.ts'
+import { fittingSize, label, svgDocument, tag } from './build.ts'
+import { initialsOf } from './initials.ts'
 import { sceneFor, type Scene } from './scene.ts'
+import type { SiteSociety } from '../types.ts'
 
 const SYLLABLES = [
   'ar',
@@ -106,11 +108,29 @@ function geometricMark(scene: Scene, cx: number, cy: number, r: number): string 
   }
 }
 
-export function societyLogo(key: string, id: string): string {
+/** A company logo: its mark over its initials; the mark alone when the company is unknown. */
+export function societyLogo(key: string, id: string, society?: SiteSociety): string {
   const scene = sceneFor(key)
-  return svgDocument(400, 400, `Logo de la société ${id}`, [
+  const initials = society ? initialsOf(society.name) : ''
+  const title = society ? `Logo ${society.name}` : `Logo de la société ${id}`
+  if (initials === '') {
+    return svgDocument(400, 400, title, [
+      tag('rect', { width: 400, height: 400, fill: '#FFFFFF' }),
+      geometricMark(scene, 200, 200, 120),
+    ])
+  }
+  return svgDocument(400, 400, title, [
     tag('rect', { width: 400, height: 400, fill: '#FFFFFF' }),
-    geometricMark(scene, 200, 200, 120),
+    geometricMark(scene, 200, 140, 86),
+    label(initials, {
+      x: 200,
+      y: 340,
+      'text-anchor': 'middle',
+      'font-size': fittingSize(initials, 300, 104),
+      'font-weight': 700,
+      'letter-spacing': 4,
+      fill: scene.palette.primary,
+    }),
   ])
 }
 

@@ -2,6 +2,7 @@ import { clubBanner, clubLogo } from './club.ts'
 import { lunchMobile, lunchPoster } from './lunch.ts'
 import { memberPortrait, partnerLogo, societyLogo } from './marks.ts'
 import { genericPicture, lunchPack, photoScene } from './scenes.ts'
+import type { PictureNames } from '../types.ts'
 
 const SCENE_TITLES = new Map([
   ['article', 'Actualité'],
@@ -9,11 +10,22 @@ const SCENE_TITLES = new Map([
   ['announcement', 'Annonce'],
 ])
 
+/** The record number a path segment names, or undefined for any other text. */
+const recordId = (segment: string): number | undefined =>
+  /^[1-9]\d{0,9}$/.test(segment) ? Number(segment) : undefined
+
+/** Looks a record up only when the segment is a record number. */
+function lookUp<T>(segment: string, find: (id: number) => T | undefined): T | undefined {
+  const id = recordId(segment)
+  return id === undefined ? undefined : find(id)
+}
+
 /**
  * The picture for a path under /img/, as checked segments. The first segment names the kind,
- * the second the record; the whole path seeds the drawing, so each file differs.
+ * the second the record; the whole path seeds the drawing, so each file differs. Club and
+ * company logos carry the names of the records they belong to.
  */
-export function pictureFor(segments: readonly string[]): string {
+export function pictureFor(segments: readonly string[], names: PictureNames): string {
   const key = segments.join('/')
   const [kind, id = ''] = segments
   const file = segments.length > 2 ? segments[segments.length - 1] : ''
@@ -21,9 +33,19 @@ export function pictureFor(segments: readonly string[]): string {
     case 'event_lunch':
       return file.startsWith('mobile') ? lunchMobile(key, id) : lunchPoster(key, id)
     case 'club':
-      return file.startsWith('banner') ? clubBanner(key, id) : clubLogo(key, id)
+      return file.startsWith('banner')
+        ? clubBanner(key, id)
+        : clubLogo(
+            key,
+            id,
+            lookUp(id, (n) => names.findClub(n)),
+          )
     case 'society':
-      return societyLogo(key, id)
+      return societyLogo(
+        key,
+        id,
+        lookUp(id, (n) => names.findSociety(n)),
+      )
     case 'user':
       return memberPortrait(key)
     case 'partner':
