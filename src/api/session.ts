@@ -48,7 +48,8 @@ async function connect(root: ApiRoot, email: string, password: string): Promise<
   replaceRecord(store, 'user_connected', record)
   replaceRecord(store, 'last_user_connected', record)
   await root.getHistoriqueOfUserClub(true)
-  // The first basket addition needs the basket's id; sign-in has succeeded even if this fails.
+  // Sign-in also loads the member's basket, whose id the first basket addition needs; the
+  // sign-in has succeeded even if this load fails.
   try {
     await root.getPanier(record.id)
   } catch (error) {
