@@ -3,6 +3,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { watch } from 'vue'
 import { useStandInServer } from './serverFixture.ts'
 import type { Root } from '../core/context.ts'
+import { fakeRoot } from './fakeFetch.ts'
 
 const server = useStandInServer()
 const ids = (root: Root, key: string) =>
@@ -129,5 +130,37 @@ describe('single-page loaders', () => {
     await expect(root.getUsers2()).rejects.toThrow('not a collection')
     expect(root.store.getObj('users')).toEqual([])
     expect(root.store.getObj('api_quorvid_is_down')).toBe(true)
+  })
+})
+
+describe('links of a different server', () => {
+  // Two pages, the second linking back to the first, and a hydra:view without hydra:next.
+  const pages = (first: string, second: string) => ({
+    [first]: { 'hydra:member': [{ id: 1 }], 'hydra:view': { 'hydra:next': second } },
+    [second]: { 'hydra:member': [{ id: 2 }], 'hydra:view': { 'hydra:next': first } },
+  })
+  it.each([
+    ['getLunch', 'dejeuners', '/api/event_lunches/valid?page=1', [1, 2]],
+    ['getActualites', 'actualites', '/api/article/on_line/all?page=1', [1, 2]],
+    ['getClubs', 'clubs', '/api/clubs?page=1', [2, 1]],
+    ['getActivities', 'society_activities', '/api/society_activities?page=1', [2, 1]],
+  ] as const)('%s stops at a link back to a page already read', async (name, key, first, ids) => {
+    const served = pages(first, first.replace('page=1', 'page=2&x=%C3%A9'))
+    const { root, requests } = fakeRoot(({ url }) => {
+      const body = served[url.pathname + url.search]
+      return body ? { body } : { status: 404 }
+    })
+    await root[name]()
+    expect((root.store.getObj(key) as { id: number }[]).map((r) => r.id)).toEqual(ids)
+    expect(requests.map((r) => r.url.search)).toEqual(['?page=1', '?page=2&x=%C3%A9'])
+  })
+
+  it('reads a last page whose hydra:view has no hydra:next', async () => {
+    const { root, requests } = fakeRoot(() => ({
+      body: { 'hydra:member': [{ id: 4 }], 'hydra:view': { '@id': '/api/clubs?page=1' } },
+    }))
+    await root.getClubs()
+    expect(ids(root, 'clubs')).toEqual([4])
+    expect(requests).toHaveLength(1)
   })
 })

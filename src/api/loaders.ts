@@ -25,12 +25,24 @@ async function guarded<T>(root: ApiRoot, work: () => Promise<T>): Promise<T> {
   }
 }
 
+/**
+ * The next page of a load, unless the server links back to a page this load has already read:
+ * such a link would never end the load.
+ */
+function unread(current: HydraCollection, read: Set<string>): string | undefined {
+  const next = nextPage(current)
+  if (next === undefined || read.has(next)) return undefined
+  read.add(next)
+  return next
+}
+
 /** First page first; a refresh replaces the list when the first page arrives. */
 async function forward(root: ApiRoot, key: string, path: string, refresh: boolean): Promise<void> {
+  const read = new Set([path])
   await guarded(root, async () => {
     let current = await page(root, path)
     write(root, key, current['hydra:member'], refresh)
-    for (let next = nextPage(current); next; next = nextPage(current)) {
+    for (let next = unread(current, read); next; next = unread(current, read)) {
       current = await page(root, next)
       write(root, key, current['hydra:member'], false)
     }
@@ -49,10 +61,11 @@ async function lastPageFirst(
   replace: boolean,
 ): Promise<void> {
   let replacing = replace
+  const read = new Set([path])
   const load = async (at: string): Promise<void> =>
     guarded(root, async () => {
       const current = await page(root, at)
-      const next = nextPage(current)
+      const next = unread(current, read)
       if (next) await load(next)
       write(root, key, current['hydra:member'], replacing)
       replacing = false
