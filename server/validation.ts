@@ -31,7 +31,9 @@ export const MESSAGES = {
   list: 'Cette valeur doit être une liste.',
 }
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
+// Loose on purpose: every address the app's forms let through (quoted local parts with blanks,
+// bracketed IP domains) must be taken, and only text without a dotted domain refused.
+const EMAIL = /^.+@\S+\.\S+$/u
 
 export type Body = Record<string, unknown>
 

@@ -117,8 +117,24 @@ describe('submissions', () => {
     expect(stored).toEqual({ n: 1 })
   })
 
+  it.each([['"lucie caron"@exemple.fr'], ['lucie@[192.168.0.1]'], ['lucie.caron+club@exemple.fr']])(
+    'records a visitor whose address %s the app accepts',
+    async (email) => {
+      const lunch = await visitorLunch()
+      const reply = await api.post('/api/user_visitors', {
+        ...visitor,
+        email,
+        club: lunch.club['@id'],
+        eventLunch: lunch['@id'],
+      })
+      expect(reply.status).toBe(201)
+      expect(reply.body.email).toBe(email)
+    },
+  )
+
   it.each([
     ['email', { email: 'lucie.caron' }],
+    ['email', { email: 'lucie@caron' }],
     ['lastName', { lastName: '  ' }],
     ['firstName', { firstName: 42 }],
     ['eventLunch', { eventLunch: '/api/event_lunches/999999' }],
