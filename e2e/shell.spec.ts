@@ -34,6 +34,13 @@ test('a newcomer goes from the launch screen to a club home and around the frame
   await expect(page.locator('.app-header__greeting')).toHaveText('Bonjour Visiteur')
   await expect(page.getByLabel('Mon compte')).toHaveAttribute('href', '/choixclub')
 
+  // The cards are buttons on a dark page: their text keeps the card's dark colour.
+  const cardText = await page
+    .locator('.choix-club__card .text-h6')
+    .first()
+    .evaluate((el) => getComputedStyle(el).color)
+  expect(cardText).not.toBe('rgb(255, 255, 255)')
+
   const towns = await page.locator('.choix-club__card .text-h6').allTextContents()
   const named = towns.filter((t) => t.trim() !== '')
   expect(named).toEqual([...named].sort(new Intl.Collator('fr').compare))
@@ -120,6 +127,9 @@ test('a failing loader keeps the launch screen with its notice', async ({ page }
     timeout: 20_000,
   })
   await expect(page.getByRole('progressbar')).toHaveCount(0)
+  // The notice keeps the height of its one line instead of filling the screen.
+  const notice = await page.getByRole('alert').boundingBox()
+  expect(notice?.height ?? 0).toBeLessThan(120)
   await expect(page).toHaveURL(/\/lancement$/)
   await expect(page.locator('.tab-bar')).toHaveCount(0)
 })
