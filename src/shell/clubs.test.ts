@@ -70,8 +70,9 @@ describe('followed and current club', () => {
     [3, 3],
     [null, undefined],
     [undefined, undefined],
-    ['3', undefined],
+    ['3', 3],
     [99, undefined],
+    ['', undefined],
   ])('current id %j finds club %j', (id, expected) => {
     expect(currentClub(clubs, id)?.id).toBe(expected)
   })

@@ -38,11 +38,14 @@ export function followedClubs(clubs: readonly ClubRecord[], ids: readonly unknow
   return clubs.filter((club) => ids.includes(club.id))
 }
 
-/** The first stored club whose id equals the current club id, if any. */
+/**
+ * The first stored club whose id equals the current club id, compared by value as the header's
+ * logo lookup does, so that the avatar and the logo always agree on the current club.
+ */
 export function currentClub(
   clubs: readonly ClubRecord[],
   currentId: unknown,
 ): ClubRecord | undefined {
   if (currentId === null || currentId === undefined) return undefined
-  return clubs.find((club) => club.id === currentId)
+  return clubs.find((club) => String(club.id) === String(currentId))
 }
