@@ -21,7 +21,9 @@ async function signIn(page: Page, password = MEMBER.password) {
   await button.click()
 }
 
-test('a visitor opens a lunch from the programme, signs in from it and comes back signed in', async ({ page }) => {
+test('a visitor opens a lunch from the programme, signs in from it and comes back signed in', async ({
+  page,
+}) => {
   await chooseAmiens(page)
   await page.locator('.tab-bar__tab', { hasText: "L'agenda" }).click()
   await expect(page).toHaveURL(/\/programmation$/)
@@ -29,7 +31,9 @@ test('a visitor opens a lunch from the programme, signs in from it and comes bac
 
   const entries = page.locator('.programme__entry')
   await expect(entries.first()).toBeVisible()
-  await expect(entries.first().locator('.programme__band')).toContainText(/^\d{1,2} [A-Z][a-zéû]+ \d{4}\u00a0-\u00a0/)
+  await expect(entries.first().locator('.programme__band')).toContainText(
+    /^\d{1,2} [A-Z][a-zéû]+ \d{4}\u00a0-\u00a0/,
+  )
   const first = entries.first().getByRole('link', { name: "Je m'inscris" })
   const target = await first.getAttribute('href')
   expect(target).toMatch(/^\/dejeuner\/\d+$/)
@@ -70,7 +74,9 @@ test('the address book sends a visitor to sign in and back there afterwards', as
   await expect(page).toHaveURL(/\/carnet_adresse$/, { timeout: 5_000 })
 })
 
-test('the programme reloads on a pull and on reaching its end, never by itself', async ({ page }) => {
+test('the programme reloads on a pull and on reaching its end, never by itself', async ({
+  page,
+}) => {
   await chooseAmiens(page)
   let reloads = 0
   page.on('request', (r) => {
@@ -96,4 +102,30 @@ test('the programme reloads on a pull and on reaching its end, never by itself',
   await page.waitForLoadState('networkidle')
   expect(reloads).toBe(2)
   await expect(page.locator('.programme__entry').first()).toBeAttached()
+})
+
+test('a signed-in member opens the registered people from the action bar, which never hides the planning', async ({
+  page,
+}) => {
+  await chooseAmiens(page)
+  await page.locator('.tab-bar__tab', { hasText: "L'agenda" }).click()
+  await page.locator('.programme__entry').first().getByRole('link').click()
+  const bar = page.locator('.lunch__bar')
+  await bar.getByRole('link', { name: 'Je suis membre, je me connecte' }).click()
+  await signIn(page)
+  await expect(page).toHaveURL(/\/dejeuner\/\d+$/, { timeout: 5_000 })
+
+  const line = bar.getByRole('button', { name: /^Déjà \d+ inscrits \(voir la liste\)$/ })
+  const count = Number((await line.textContent())!.match(/\d+/)![0])
+  await line.click()
+  const dialog = page.getByRole('dialog')
+  await expect(dialog.getByText(`Liste des inscrits ( ${count} )`)).toBeVisible()
+  await expect(dialog.locator('.v-list-item')).toHaveCount(count)
+  await dialog.getByRole('button', { name: 'Fermer' }).click()
+  await expect(dialog).toBeHidden()
+
+  await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight))
+  const planning = (await page.locator('.lunch__planning').boundingBox())!
+  const barBox = (await bar.boundingBox())!
+  expect(planning.y + planning.height).toBeLessThanOrEqual(barBox.y)
 })
