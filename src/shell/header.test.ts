@@ -23,10 +23,12 @@ describe('header', () => {
   })
 
   it.each([
-    [true, 'Bonjour Claire MARTIN'],
-    [false, 'Bonjour Visiteur'],
-  ])('signed in %s greets %j', (logged, text) => {
-    expect(greeting(logged, 'Claire MARTIN', 'Visiteur')).toBe(text)
+    [true, 'Claire MARTIN', 'Bonjour Claire MARTIN'],
+    [false, 'Claire MARTIN', 'Bonjour Visiteur'],
+    [true, null, 'Bonjour '],
+    [true, undefined, 'Bonjour '],
+  ])('signed in %s as %j greets %j', (logged, name, text) => {
+    expect(greeting(logged, name, 'Visiteur')).toBe(text)
   })
 
   it.each([

@@ -35,8 +35,9 @@ export function avatar(
   }
 }
 
+/** "Bonjour " and the stored name; a missing name reads as nothing rather than "undefined". */
 export const greeting = (loggedIn: boolean, memberName: unknown, visitorName: unknown): string =>
-  'Bonjour ' + String(loggedIn ? memberName : visitorName)
+  'Bonjour ' + String((loggedIn ? memberName : visitorName) ?? '')
 
 /** Number of basket entries; anything but a list (the empty object of the defaults) holds none. */
 export const basketCount = (panier: unknown): number => (Array.isArray(panier) ? panier.length : 0)
