@@ -12,6 +12,7 @@ import { LD_JSON } from './hydra.ts'
 import { authRoutes } from './routes/auth.ts'
 import { basketRoutes } from './routes/basket.ts'
 import { controlRoutes } from './routes/control.ts'
+import { itemRoutes } from './routes/items.ts'
 import { loaderRoutes } from './routes/loaders.ts'
 import { memberRoutes } from './routes/members.ts'
 import { orderRoutes } from './routes/orders.ts'
@@ -168,6 +169,7 @@ export async function buildServer(given: BuildOptions = {}): Promise<FastifyInst
   await basketRoutes(app)
   await orderRoutes(app)
   await submissionRoutes(app)
+  await itemRoutes(app)
   if (options.control) await controlRoutes(app)
 
   await registerSite(app, {
