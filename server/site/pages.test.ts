@@ -33,6 +33,12 @@ describe('club page stylesheet', () => {
 })
 
 describe('terms of sale page', () => {
+  it('is also reached without the closing slash', async () => {
+    const reply = await app.inject('/conditions-generales-de-vente')
+    expect(reply.statusCode).toBe(301)
+    expect(reply.headers.location).toBe('/conditions-generales-de-vente/')
+  })
+
   it('is a whole French page with numbered articles', async () => {
     const reply = await app.inject('/conditions-generales-de-vente/')
     expect(reply.statusCode).toBe(200)

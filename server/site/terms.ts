@@ -124,4 +124,8 @@ export function registerTerms(app: FastifyInstance, deps: SiteDeps): void {
     const site = new URL(deps.publicUrl).host
     return sendHtml(reply, 200, htmlPage('Conditions générales de vente', termsBody(site), STYLE))
   })
+  // As a web site does, the address without its closing slash leads to the page.
+  app.get('/conditions-generales-de-vente', (_request, reply) =>
+    reply.redirect('/conditions-generales-de-vente/', 301),
+  )
 }
