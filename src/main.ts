@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
 import '@fontsource/barlow-condensed/400.css'
 import '@fontsource/barlow-condensed/600.css'
+import '@fontsource/barlow-condensed/700.css'
 import '@fontsource/barlow/400.css'
 import './core/app.css'
 import App from './App.vue'
