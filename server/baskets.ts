@@ -294,7 +294,17 @@ export function latestOrders(
     }
   ).n
   const lunches = new Map<number, Row>()
-  const orders = rows.reverse().map((b) => ({
+  const orders = rows.reverse().map((b) => orderRecord(kit, b, lunches))
+  return { orders, total }
+}
+
+/** A paid basket as an order; `lunches` caches the lunch rows across orders. */
+export function orderRecord(
+  kit: RecordKit,
+  b: BasketRow,
+  lunches: Map<number, Row> = new Map(),
+): JsonRecord {
+  return {
     '@id': `/api/orders/${b.id}`,
     '@type': 'Order',
     id: b.id,
@@ -303,8 +313,18 @@ export function latestOrders(
     amount: b.amount ?? 0,
     userClub: `/api/user_clubs/${b.user_club_id}`,
     orderItems: items(kit, b.id).map((i) => orderItemRecord(kit, i, lunches)),
-  }))
-  return { orders, total }
+  }
+}
+
+/** One item of a paid order. */
+export function findOrderItem(kit: RecordKit, id: number): JsonRecord | undefined {
+  const item = kit.db
+    .prepare(
+      `SELECT i.* FROM basket_items i JOIN baskets b ON b.id = i.basket_id
+       WHERE i.id = ? AND b.status = 'paid'`,
+    )
+    .get(id) as Row | undefined
+  return item && orderItemRecord(kit, item, new Map())
 }
 
 /** The member's paid registration for one lunch: own seat and guests. */

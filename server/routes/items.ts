@@ -1,5 +1,12 @@
 import type { FastifyInstance } from 'fastify'
-import { basketById, basketRecord, findItem, itemRecord } from '../baskets.ts'
+import {
+  basketById,
+  basketRecord,
+  findItem,
+  findOrderItem,
+  itemRecord,
+  orderRecord,
+} from '../baskets.ts'
 import { BROADCASTS, USER_GENDERS, USER_POLO_SIZES, type FixedRecord } from '../fixed.ts'
 import { sendLd, type JsonRecord } from '../hydra.ts'
 import {
@@ -129,6 +136,15 @@ const ITEMS: [type: string, path: string, find: Find][] = [
       return item && itemRecord(kit, item)
     },
   ],
+  [
+    'Order',
+    '/api/orders/',
+    (kit, id) => {
+      const basket = basketById(kit, id)
+      return basket?.status === 'paid' ? orderRecord(kit, basket) : undefined
+    },
+  ],
+  ['OrderItem', '/api/order_items/', findOrderItem],
 ]
 
 /** Item reads of the records that collections and other records link to. */

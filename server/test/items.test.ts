@@ -34,6 +34,8 @@ describe('record paths', () => {
       'a basket item',
       async () => (await api.get('/api/order_baskets/user_club/1/last')).body.orderItems[0],
     ],
+    ['an order', async () => first('/api/order/user_club/1/latest')],
+    ['an order item', async () => (await first('/api/order/user_club/1/latest')).orderItems[0]],
   ])('%s answers GET at its "@id" with the same record', async (_name, pick) => {
     const record = await pick()
     expect(record['@id']).toMatch(/^\/api\/[a-z_]+\/\d+$/)
@@ -76,6 +78,12 @@ describe('record paths', () => {
     '/api/articles/1e3',
   ])('%s names no record: 404', async (path) => {
     expect((await api.get(path)).status).toBe(404)
+  })
+
+  it('gives no order for a basket still open', async () => {
+    const open = (await api.get('/api/order_baskets/user_club/1/last')).body
+    expect(open.status).toBe('open')
+    expect((await api.get(`/api/orders/${open.id}`)).status).toBe(404)
   })
 
   it('still needs the token', async () => {
