@@ -129,3 +129,29 @@ test('a signed-in member opens the registered people from the action bar, which 
   const barBox = (await bar.boundingBox())!
   expect(planning.y + planning.height).toBeLessThanOrEqual(barBox.y)
 })
+
+test('the rules see the address exactly as typed, on both sign-in screens', async ({ page }) => {
+  await chooseAmiens(page)
+  await page.getByLabel('Mon compte').click()
+  await expect(page).toHaveURL(/\/inscription_membre$/)
+  const cases: [string, string, boolean][] = [
+    [MEMBER.email, MEMBER.email, true],
+    [MEMBER.email + ' ', MEMBER.email + ' ', false],
+    [' ' + MEMBER.email, ' ' + MEMBER.email, false],
+    ['claire@exémple.fr', 'claire@exémple.fr', false],
+  ]
+  const email = page.getByPlaceholder('Email')
+  await page.getByPlaceholder('Mot de passe').fill('x')
+  for (const [typed, kept, enabled] of cases) {
+    await email.fill(typed)
+    await expect(email).toHaveValue(kept)
+    await expect(page.getByRole('button', { name: 'Se connecter' })).toBeEnabled({ enabled })
+  }
+  await page.getByRole('link', { name: 'Mot de passe oublié ?' }).click()
+  await expect(page).toHaveURL(/\/forgot_password$/)
+  for (const [typed, kept, enabled] of cases) {
+    await email.fill(typed)
+    await expect(email).toHaveValue(kept)
+    await expect(page.getByRole('button', { name: 'Envoyer' })).toBeEnabled({ enabled })
+  }
+})
