@@ -33,12 +33,16 @@ describe('member-only screens', () => {
     },
   )
 
-  it.each(['/programmation', '/dejeuner/12', '/societes', '/annonce/7', '/inscription_visiteur/4', '/'])(
-    'a visitor reaches the public screen %s',
-    async (path) => {
-      expect(await landing(path, false)).toBe(path)
-    },
-  )
+  it.each([
+    '/programmation',
+    '/dejeuner/12',
+    '/societes',
+    '/annonce/7',
+    '/inscription_visiteur/4',
+    '/',
+  ])('a visitor reaches the public screen %s', async (path) => {
+    expect(await landing(path, false)).toBe(path)
+  })
 
   it('counts nobody as signed in unless told', async () => {
     expect(await landing('/carnet_adresse', 'default')).toBe('/inscription_membre/carnet_adresse')

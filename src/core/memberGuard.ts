@@ -34,7 +34,10 @@ export function signInPathFor(to: RouteLocationNormalized): string {
   const segment = record ? firstSegment(record.path) : undefined
   if (!segment) return SIGN_IN_PATH
   const param = record.path.split('/').find((s) => s.startsWith(':'))
-  const name = param?.replace(/^:/, '').replace(/[?*+]$/, '').replace(/\(.*\)$/, '')
+  const name = param
+    ?.replace(/^:/, '')
+    .replace(/[?*+]$/, '')
+    .replace(/\(.*\)$/, '')
   const raw = name ? to.params[name] : undefined
   const value = Array.isArray(raw) ? raw[0] : raw
   return SIGN_IN_PATH + '/' + segment + (value ? '/' + encodeURIComponent(value) : '')

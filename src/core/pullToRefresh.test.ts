@@ -28,16 +28,72 @@ function run(steps: Step[]): number {
 
 describe('reaching the end of the list', () => {
   it.each<[string, Step[], number]>([
-    ['a list that fits never loads without a gesture', [['scroll', fits], ['scroll', fits]], 0],
-    ['a content change that lands at the end without a gesture loads nothing', [['scroll', middle], ['scroll', bottom]], 0],
-    ['scrolling down to the end loads once', [['gesture'], ['scroll', top], ['scroll', middle], ['scroll', bottom], ['scroll', bottom]], 1],
-    ['staying at the end after the load does not load again', [['gesture'], ['scroll', bottom], ['loaded', 'ok'], ['scroll', bottom]], 1],
-    ['each new arrival by the user loads again', [['gesture'], ['scroll', bottom], ['loaded', 'ok'], ['gesture'], ['scroll', middle], ['scroll', bottom]], 2],
-    ['no second load while one runs', [['gesture'], ['scroll', bottom], ['gesture'], ['scroll', middle], ['scroll', bottom]], 1],
-    ['pushing past the end of a list that fits loads, once per gesture', [['gesture'], ['push', fits], ['loaded', 'ok'], ['push', fits], ['gesture'], ['push', fits]], 2],
+    [
+      'a list that fits never loads without a gesture',
+      [
+        ['scroll', fits],
+        ['scroll', fits],
+      ],
+      0,
+    ],
+    [
+      'a content change that lands at the end without a gesture loads nothing',
+      [
+        ['scroll', middle],
+        ['scroll', bottom],
+      ],
+      0,
+    ],
+    [
+      'scrolling down to the end loads once',
+      [['gesture'], ['scroll', top], ['scroll', middle], ['scroll', bottom], ['scroll', bottom]],
+      1,
+    ],
+    [
+      'staying at the end after the load does not load again',
+      [['gesture'], ['scroll', bottom], ['loaded', 'ok'], ['scroll', bottom]],
+      1,
+    ],
+    [
+      'each new arrival by the user loads again',
+      [
+        ['gesture'],
+        ['scroll', bottom],
+        ['loaded', 'ok'],
+        ['gesture'],
+        ['scroll', middle],
+        ['scroll', bottom],
+      ],
+      2,
+    ],
+    [
+      'no second load while one runs',
+      [['gesture'], ['scroll', bottom], ['gesture'], ['scroll', middle], ['scroll', bottom]],
+      1,
+    ],
+    [
+      'pushing past the end of a list that fits loads, once per gesture',
+      [['gesture'], ['push', fits], ['loaded', 'ok'], ['push', fits], ['gesture'], ['push', fits]],
+      2,
+    ],
     ['pushing while above the end loads nothing', [['gesture'], ['push', top]], 0],
-    ['a finished list never loads again', [['gesture'], ['scroll', bottom], ['loaded', 'empty'], ['gesture'], ['push', bottom]], 1],
-    ['a failed load waits for the tap on its text', [['gesture'], ['scroll', bottom], ['loaded', 'error'], ['gesture'], ['push', bottom], ['retry']], 2],
+    [
+      'a finished list never loads again',
+      [['gesture'], ['scroll', bottom], ['loaded', 'empty'], ['gesture'], ['push', bottom]],
+      1,
+    ],
+    [
+      'a failed load waits for the tap on its text',
+      [
+        ['gesture'],
+        ['scroll', bottom],
+        ['loaded', 'error'],
+        ['gesture'],
+        ['push', bottom],
+        ['retry'],
+      ],
+      2,
+    ],
     ['retry does nothing unless the last load failed', [['retry']], 0],
   ])('%s', (_name, steps, loads) => {
     expect(run(steps)).toBe(loads)

@@ -47,7 +47,8 @@ export interface ScrollMetrics {
 /** How close to the bottom (px) counts as having reached the end. */
 export const END_MARGIN = 48
 
-export const atEnd = (m: ScrollMetrics) => m.scrollHeight - m.scrollTop - m.clientHeight <= END_MARGIN
+export const atEnd = (m: ScrollMetrics) =>
+  m.scrollHeight - m.scrollTop - m.clientHeight <= END_MARGIN
 
 /**
  * Decides when reaching the end of the list asks for more. Only the user's own gestures count:

@@ -46,7 +46,9 @@ const lunch12: EventLunch = {
   locationCity: 'Amiens',
   authorizedProfile: { memberAuthorized: true, visitorAuthorized: true, guestAuthorized: true },
   truePartnerImages: [],
-  trueOrderItems: [{ lastName: 'Roux', firstName: 'Léa', functionName: '', societyName: 'Atelier Roux' }],
+  trueOrderItems: [
+    { lastName: 'Roux', firstName: 'Léa', functionName: '', societyName: 'Atelier Roux' },
+  ],
   memberPrice: 99,
   eventPlanning: '<p>12h <strong>Accueil</strong></p><img src=x onerror="window.hacked=1">',
 }
@@ -64,7 +66,7 @@ describe('lunch detail screen', () => {
   it('a record without profiles, partners or registrations shows as empty', async () => {
     const bare: EventLunch = { id: 5, title: 'Sobre' }
     await show(Dejeuner, '/dejeuner/5', { dejeuners: [bare], logged_in_app: true })
-    expect(text()).toContain("Soyez le premier à vous inscrire")
+    expect(text()).toContain('Soyez le premier à vous inscrire')
     expect(text()).not.toContain('Tarifs')
     expect(text()).not.toContain('En partenariat avec')
     expect(wrapper!.findAll('.lunch__buttons .v-btn')).toHaveLength(0)
@@ -103,7 +105,10 @@ describe('lunch detail screen', () => {
   })
 
   it('follows the basket: a lunch in it offers only the change button', async () => {
-    const { root } = await show(Dejeuner, '/dejeuner/12', { dejeuners: [lunch12], logged_in_app: true })
+    const { root } = await show(Dejeuner, '/dejeuner/12', {
+      dejeuners: [lunch12],
+      logged_in_app: true,
+    })
     expect(wrapper!.findAll('.lunch__buttons .v-btn').map((b) => b.text())).toEqual([
       "Je suis membre, je m'inscris",
     ])
@@ -116,11 +121,19 @@ describe('lunch detail screen', () => {
 })
 
 describe('programme screen', () => {
-  const other: EventLunch = { ...lunch12, id: 13, club: { id: 27 }, eventDate: '2026-01-05T12:00:00+01:00' }
+  const other: EventLunch = {
+    ...lunch12,
+    id: 13,
+    club: { id: 27 },
+    eventDate: '2026-01-05T12:00:00+01:00',
+  }
   const early: EventLunch = { ...lunch12, id: 14, eventDate: '2026-02-03T12:00:00+01:00' }
 
   it('lists the current club in date order with the visitor wording', async () => {
-    await show(Programmation, '/programmation', { dejeuners: [lunch12, other, early], current_club_id: 26 })
+    await show(Programmation, '/programmation', {
+      dejeuners: [lunch12, other, early],
+      current_club_id: 26,
+    })
     const entries = wrapper!.findAll('.programme__entry')
     expect(entries.map((e) => e.find('.programme__band').text())).toEqual([
       '3 Février 2026\u00a0-\u00a0Le Cercle\u00a0-\u00a0Amiens',
@@ -133,7 +146,11 @@ describe('programme screen', () => {
   it('a bought lunch reads "Continuer ma participation"', async () => {
     const historique = [{ orderItems: [{ eventLunch: { id: 12 } }] }]
     vi.spyOn(console, 'log').mockImplementation(() => undefined)
-    await show(Programmation, '/programmation', { dejeuners: [lunch12, early], current_club_id: 26, historique })
+    await show(Programmation, '/programmation', {
+      dejeuners: [lunch12, early],
+      current_club_id: 26,
+      historique,
+    })
     expect(wrapper!.findAll('.programme__entry .v-btn').map((b) => b.text())).toEqual([
       "Je m'inscris",
       'Continuer ma participation',
@@ -159,7 +176,10 @@ describe('programme screen', () => {
 
 describe('fixed registration lists', () => {
   it('liste_inscription shows its heading and five sample rows', async () => {
-    await show(liste_inscription, '/liste_inscription', { logged_in_app: true, current_club_id: 26 })
+    await show(liste_inscription, '/liste_inscription', {
+      logged_in_app: true,
+      current_club_id: 26,
+    })
     expect(text()).toContain('Liste des inscrits (42)')
     const rows = wrapper!.findAll('.v-list-item')
     expect(rows).toHaveLength(5)

@@ -12,8 +12,19 @@ export function recoveryLogo(
   clubs: readonly { id: number; acronym: string }[],
   currentClubId: unknown,
 ): string {
-  const club = clubs.find((c) => currentClubId !== null && currentClubId !== undefined && String(c.id) === String(currentClubId))
-  return 'https://' + settings.dns + '/assets/global/img/logo/' + (club?.acronym ?? DEFAULT_ACRONYM) + '-web.png'
+  const club = clubs.find(
+    (c) =>
+      currentClubId !== null &&
+      currentClubId !== undefined &&
+      String(c.id) === String(currentClubId),
+  )
+  return (
+    'https://' +
+    settings.dns +
+    '/assets/global/img/logo/' +
+    (club?.acronym ?? DEFAULT_ACRONYM) +
+    '-web.png'
+  )
 }
 
 export const canSend = (formShown: boolean, email: string, rules: readonly Rule[]) =>

@@ -6,7 +6,8 @@ import { SIGN_IN_PATH, firstSegment, knownSegments } from '../core/memberGuard.t
 export const SIGN_IN_WAIT_MS = 1000
 export const MEMBER_SPACE_PATH = '/espace_membre'
 
-export const passes = (rules: readonly Rule[], value: unknown) => rules.every((rule) => rule(value) === true)
+export const passes = (rules: readonly Rule[], value: unknown) =>
+  rules.every((rule) => rule(value) === true)
 
 export interface SignInFields {
   formShown: boolean
@@ -20,7 +21,13 @@ export function isFormValid(
   rules: readonly Rule[],
   notEmptyRules: readonly Rule[],
 ): boolean {
-  return formShown && email !== '' && password !== '' && passes(rules, email) && passes(notEmptyRules, password)
+  return (
+    formShown &&
+    email !== '' &&
+    password !== '' &&
+    passes(rules, email) &&
+    passes(notEmptyRules, password)
+  )
 }
 
 const given = (v: unknown): v is string => typeof v === 'string' && v !== ''
@@ -36,7 +43,9 @@ export function signInReturnTarget(router: Router, retour?: unknown, id?: unknow
   if (!knownSegments(router.getRoutes()).has(segment) || '/' + segment === SIGN_IN_PATH) {
     return MEMBER_SPACE_PATH
   }
-  const candidates = given(id) ? ['/' + segment + '/' + encodeURIComponent(id), '/' + segment] : ['/' + segment]
+  const candidates = given(id)
+    ? ['/' + segment + '/' + encodeURIComponent(id), '/' + segment]
+    : ['/' + segment]
   const found = candidates.find((path) => {
     const match = router.resolve(path).matched.at(-1)
     return match !== undefined && firstSegment(match.path)?.toLowerCase() === segment
