@@ -8,6 +8,8 @@ const colors = {
   secondary: '#CABFA6',
   anchor: '#8c9eff',
   background: '#02263C',
+  // Error texts and outlines sit on the navy background: the toolkit's dark red would not read.
+  error: '#FF8A80',
 }
 
 export function createAppVuetify() {
