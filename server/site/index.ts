@@ -4,15 +4,17 @@ import { registerOutcomes } from './outcome.ts'
 import { registerPayment } from './payment.ts'
 import { registerStylesheet } from './stylesheet.ts'
 import { registerTerms } from './terms.ts'
+import { registerWelcome } from './welcome.ts'
 import type { SiteDeps } from './types.ts'
 
 export type { SiteBasket, SiteClub, SiteDeps, SiteSociety } from './types.ts'
 
-/** The club web site: pictures, stylesheet, payment page, outcome pages, terms of sale. */
+/** The club web site: pictures, stylesheet, payment page, outcome pages, terms of sale, welcome. */
 export async function registerSite(app: FastifyInstance, deps: SiteDeps): Promise<void> {
   registerImages(app, deps)
   registerStylesheet(app)
   registerPayment(app, deps)
   registerOutcomes(app)
   registerTerms(app, deps)
+  registerWelcome(app)
 }

@@ -75,3 +75,12 @@ describe('site address', () => {
     },
   )
 })
+
+describe('welcome page', () => {
+  it('greets whoever opens the server address to accept its certificate', async () => {
+    const reply = await app.inject('/')
+    expect(reply.statusCode).toBe(200)
+    expect(reply.headers['content-type']).toContain('text/html')
+    expect(reply.body).toContain('Serveur club de remplacement')
+  })
+})
