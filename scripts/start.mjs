@@ -1,16 +1,20 @@
 import { spawn, spawnSync } from 'node:child_process'
+import { fileURLToPath } from 'node:url'
 import { START } from './ports.mjs'
 
+// Vite's own entry, run by this Node: a signal to this script then reaches the real preview process.
+const VITE = fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.meta.url))
+
 // Builds the app against the stand-in club server, then serves both until Ctrl+C.
-const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
+const build = spawnSync(process.execPath, [VITE, 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
 if (build.status !== 0) process.exit(build.status ?? 1)
 
 const children = [
-  spawn('node', ['--import', 'tsx', 'server/main.ts', ...process.argv.slice(2)], {
+  spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', ...process.argv.slice(2)], {
     stdio: 'inherit',
     env: { CLUB_SERVER_PORT: String(START.server), ...process.env },
   }),
-  spawn('npx', ['vite', 'preview', '--port', String(START.app), '--strictPort', '--host', 'localhost'], {
+  spawn(process.execPath, [VITE, 'preview', '--port', String(START.app), '--strictPort', '--host', 'localhost'], {
     stdio: ['ignore', 'ignore', 'inherit'],
   }),
 ]
