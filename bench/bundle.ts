@@ -9,7 +9,8 @@ const OUT = 'dist-bench'
 export function benchBundle() {
   execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], {
     stdio: 'inherit',
-    env: { ...process.env, APP_OUT_DIR: OUT },
+    // The benchmarks run inside Vite's development server, whose NODE_ENV must not leak here.
+    env: { ...process.env, NODE_ENV: 'production', APP_OUT_DIR: OUT },
   })
   const html = readFileSync(join(OUT, 'index.html'), 'utf8')
   const initial = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1])
