@@ -3,7 +3,10 @@ import { control, resetControl } from './control.ts'
 
 test.afterEach(resetControl)
 
-test('starts on the launch screen, saves the store and sets the debug cookie', async ({ page, context }) => {
+test('starts on the launch screen, saves the store and sets the debug cookie', async ({
+  page,
+  context,
+}) => {
   await control({ latencyMs: 400 })
   await page.goto('/')
   await expect(page).toHaveURL(/\/lancement$/)
@@ -27,12 +30,49 @@ test('starts on the launch screen, saves the store and sets the debug cookie', a
   expect(loaded.show_splash).toBe(false)
 })
 
+test('shows each step of the start-up in turn, then the club choice', async ({ page }) => {
+  // Every text the launch screen shows, as it changes, recorded inside the page.
+  await page.addInitScript(() => {
+    const seen: string[] = []
+    Object.assign(window, { launchTexts: seen })
+    new MutationObserver(() => {
+      const text = document.querySelector('.loader-global__text')?.textContent?.trim()
+      if (text && seen.at(-1) !== text) seen.push(text)
+    }).observe(document, { subtree: true, childList: true, characterData: true })
+  })
+  await control({ latencyMs: 60 })
+  await page.goto('/')
+  await expect(page).toHaveURL(/\/choixclub$/, { timeout: 20_000 })
+  const texts = await page.evaluate(
+    () => (window as unknown as { launchTexts: string[] }).launchTexts,
+  )
+  // "Chargement" shows only if the screen is drawn before the token arrives.
+  expect(texts.filter((text) => text !== 'Chargement')).toEqual([
+    '(1/11) Initialisation ...',
+    '(2/11) Chargement des pages clubs...',
+    '(3/11) Chargement des Déjeuners ...',
+    '(4/11) Chargement des Annonces ...',
+    '(5/11) Chargement des Activités ...',
+    '(6/11) Chargement des Adhérents ...',
+    '(6.5/11) Chargement des Sociétés ...',
+    '(7/11) Chargement des clubs ...',
+    '(8/11) Chargement des membres ...',
+    '(9/11) Chargement des actualités ...',
+    '(10/11) Chargement des postcards ...',
+    '(11/11) Chargement des témoignages ...',
+  ])
+})
+
 test('stays on the launch screen when a loader fails', async ({ page }) => {
   await control({ fail: '^/api/society_activities' })
   await page.goto('/')
   await expect(page).toHaveURL(/\/lancement$/)
   await expect
-    .poll(async () => JSON.parse((await page.evaluate(() => localStorage.getItem('store'))) ?? '{}').api_quorvid_is_down)
+    .poll(
+      async () =>
+        JSON.parse((await page.evaluate(() => localStorage.getItem('store'))) ?? '{}')
+          .api_quorvid_is_down,
+    )
     .toBe(true)
   await expect(page).toHaveURL(/\/lancement$/)
 })
