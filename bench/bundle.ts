@@ -13,10 +13,14 @@ export function benchBundle() {
     env: { ...process.env, NODE_ENV: 'production', APP_OUT_DIR: OUT },
   })
   const html = readFileSync(join(OUT, 'index.html'), 'utf8')
-  const initial = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1])
+  const initial = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.(?:js|css))"/g)].map(
+    (m) => m[1],
+  )
   const gz = (file: string) => gzipSync(readFileSync(join(OUT, file))).length
   const sum = (files: string[]) => files.reduce((total, file) => total + gz(file), 0)
-  const all = readdirSync(join(OUT, 'assets')).filter((f) => /\.(js|css)$/.test(f)).map((f) => `assets/${f}`)
+  const all = readdirSync(join(OUT, 'assets'))
+    .filter((f) => /\.(js|css)$/.test(f))
+    .map((f) => `assets/${f}`)
   return {
     initial_js_gzip_bytes: sum(initial.filter((f) => f.endsWith('.js'))),
     initial_css_gzip_bytes: sum(initial.filter((f) => f.endsWith('.css'))),

@@ -1,6 +1,17 @@
 import { filteredClubs, type ClubRecord } from '../src/shell/clubs.ts'
 
-const TOWNS = ['Amiens', 'Évreux', 'Douai', 'Nantes', 'Rouen', 'Lille', 'Beauvais', 'Caen', 'Reims', 'Arras']
+const TOWNS = [
+  'Amiens',
+  'Évreux',
+  'Douai',
+  'Nantes',
+  'Rouen',
+  'Lille',
+  'Beauvais',
+  'Caen',
+  'Reims',
+  'Arras',
+]
 
 /** Per-keystroke cost of the club choice filter, typing "amiens" letter by letter. */
 export function benchFilters(count = 2000) {

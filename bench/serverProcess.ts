@@ -14,10 +14,19 @@ export interface ServerProcess {
  */
 export async function startServerProcess(scale: number, port = 8743): Promise<ServerProcess> {
   const dataDir = mkdtempSync(join(tmpdir(), 'club-bench-'))
-  const child: ChildProcess = spawn('node', ['--import', 'tsx', 'server/main.ts', '--reset', '--scale', String(scale)], {
-    env: { ...process.env, CLUB_SERVER_PORT: String(port), CLUB_DATA_DIR: dataDir, CLUB_PAGE_SIZE: '30' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  })
+  const child: ChildProcess = spawn(
+    'node',
+    ['--import', 'tsx', 'server/main.ts', '--reset', '--scale', String(scale)],
+    {
+      env: {
+        ...process.env,
+        CLUB_SERVER_PORT: String(port),
+        CLUB_DATA_DIR: dataDir,
+        CLUB_PAGE_SIZE: '30',
+      },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  )
   await new Promise<void>((resolve, reject) => {
     child.once('exit', (code) => reject(new Error(`the stand-in server stopped (${code})`)))
     child.stdout?.on('data', (chunk: Buffer) => {

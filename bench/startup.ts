@@ -27,7 +27,10 @@ export async function benchStartup(scale: number) {
   console.log = () => undefined
   console.warn = () => undefined
   try {
-    const storage = { getItem: (k: string) => items.get(k) ?? null, setItem: (k: string, v: string) => void items.set(k, v) }
+    const storage = {
+      getItem: (k: string) => items.get(k) ?? null,
+      setItem: (k: string, v: string) => void items.set(k, v),
+    }
     const store = createStore(storage)
     const settings = { ...readSettings({}), api_adress: server.url, dns: new URL(server.url).host }
     const root = createRootContext({

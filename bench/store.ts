@@ -23,7 +23,13 @@ const member = (i: number) => ({
   email: `membre${i}@exemple.fr`,
   phone: '06 12 34 56 78',
   businessFunction: 'Directrice générale',
-  society: { '@id': `/api/societies/${i}`, id: i, name: 'Société ' + i, city: 'Amiens', description: 'x'.repeat(300) },
+  society: {
+    '@id': `/api/societies/${i}`,
+    id: i,
+    name: 'Société ' + i,
+    city: 'Amiens',
+    description: 'x'.repeat(300),
+  },
 })
 
 function time(runs: number, work: (i: number) => void): number {
@@ -36,11 +42,17 @@ export function benchStore() {
   const target = storage()
   const store = createStore(target)
   store.setObj({ variable: 'users', data: Array.from({ length: 4000 }, (_, i) => member(i)) })
-  store.setObj({ variable: 'societes', data: Array.from({ length: 4000 }, (_, i) => member(i).society) })
+  store.setObj({
+    variable: 'societes',
+    data: Array.from({ length: 4000 }, (_, i) => member(i).society),
+  })
   const documentBytes = target.bytes
   const smallWriteMs = time(200, (i) => store.setObj({ variable: 'tmp_id', data: i }))
   const listWriteMs = time(20, (i) =>
-    store.setObj({ variable: 'dejeuners', data: Array.from({ length: 200 }, (_, k) => member(k + i)) }),
+    store.setObj({
+      variable: 'dejeuners',
+      data: Array.from({ length: 200 }, (_, k) => member(k + i)),
+    }),
   )
   // What a write would cost if it serialised the whole tree again.
   const wholeTreeMs = time(20, () => target.setItem('store', JSON.stringify(store.state)))

@@ -4,7 +4,11 @@ import { E2E } from '../scripts/ports.mjs'
 export const SERVER = `https://localhost:${E2E.server}`
 
 /** The stand-in server's fault and latency switch (enabled for browser tests only). */
-export async function control(settings: { latencyMs?: number; fail?: string | null; failMode?: '500' | 'hang' }) {
+export async function control(settings: {
+  latencyMs?: number
+  fail?: string | null
+  failMode?: '500' | 'hang'
+}) {
   const api: APIRequestContext = await request.newContext({ ignoreHTTPSErrors: true })
   const reply = await api.post(`${SERVER}/__control`, { data: settings })
   if (!reply.ok()) throw new Error(`control: ${reply.status()}`)

@@ -6,7 +6,9 @@ import { START } from './ports.mjs'
 const VITE = fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.meta.url))
 
 // Builds the app against the stand-in club server, then serves both until Ctrl+C.
-const build = spawnSync(process.execPath, [VITE, 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
+const build = spawnSync(process.execPath, [VITE, 'build', '--logLevel', 'warn'], {
+  stdio: 'inherit',
+})
 if (build.status !== 0) process.exit(build.status ?? 1)
 
 const children = [
@@ -14,9 +16,13 @@ const children = [
     stdio: 'inherit',
     env: { CLUB_SERVER_PORT: String(START.server), ...process.env },
   }),
-  spawn(process.execPath, [VITE, 'preview', '--port', String(START.app), '--strictPort', '--host', 'localhost'], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-  }),
+  spawn(
+    process.execPath,
+    [VITE, 'preview', '--port', String(START.app), '--strictPort', '--host', 'localhost'],
+    {
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  ),
 ]
 
 setTimeout(() => {

@@ -14,7 +14,10 @@ describe('dispatchConfirmation', () => {
       calls.push(id)
       return new Promise(() => undefined)
     })
-    dispatchConfirmation({ removeOrderBasketItem }, { method_name: 'removeOrderBasketItem', ids: ['4', '5', '6'] })
+    dispatchConfirmation(
+      { removeOrderBasketItem },
+      { method_name: 'removeOrderBasketItem', ids: ['4', '5', '6'] },
+    )
     expect(calls).toEqual(['4', '5', '6'])
   })
 
@@ -50,14 +53,19 @@ describe('Modal_confirmation', () => {
       },
       {
         attachTo: document.body,
-        global: { plugins: [createVuetify()], provide: { [rootKey as symbol]: { deleteClub: operation } } },
+        global: {
+          plugins: [createVuetify()],
+          provide: { [rootKey as symbol]: { deleteClub: operation } },
+        },
       },
     )
     return { wrapper, state, operation }
   }
 
   const button = (label: string) =>
-    [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === label) as HTMLElement
+    [...document.querySelectorAll('button')].find(
+      (b) => b.textContent?.trim() === label,
+    ) as HTMLElement
 
   it('shows its texts and calls the operation on "Oui"', async () => {
     const { wrapper, state, operation } = place()

@@ -22,7 +22,11 @@ describe('route table', () => {
     ['/actualites/2', 'Actualites', { filter: '2' }],
     ['/actualite/7/true', 'Actualite', { id: '7', is_postcard: 'true' }],
     ['/recapitulatif_commande', 'Recapitualtif_commande', { panier_reference: '' }],
-    ['/confirmation_commande/R42/1', 'Confirmation_commande', { panier_reference: 'R42', state: '1' }],
+    [
+      '/confirmation_commande/R42/1',
+      'Confirmation_commande',
+      { panier_reference: 'R42', state: '1' },
+    ],
     ['/inscription_membre_2/12', 'Inscription Membre2', { id_dejeuner: '12' }],
     ['/Dejeuner/31', 'Dejeuner', { id: '31' }],
   ])('%s → %s', (path, name, params) => {

@@ -6,9 +6,21 @@ export const routes: RouteRecordRaw[] = [
   { path: '/', name: 'Accueil', component: Accueil },
   { path: '/lancement', name: 'Lancement', component: () => import('../shell/Lancement.vue') },
   { path: '/menu', name: 'menu', component: () => import('../shell/Menu.vue') },
-  { path: '/liste_inscription', name: 'liste_inscription', component: () => import('../lunches/liste_inscription.vue') },
-  { path: '/forgot_password', name: 'forgot_password', component: () => import('../member/forgot_password.vue') },
-  { path: '/espace_media', name: 'Espace_media', component: () => import('../content/Espace_media.vue') },
+  {
+    path: '/liste_inscription',
+    name: 'liste_inscription',
+    component: () => import('../lunches/liste_inscription.vue'),
+  },
+  {
+    path: '/forgot_password',
+    name: 'forgot_password',
+    component: () => import('../member/forgot_password.vue'),
+  },
+  {
+    path: '/espace_media',
+    name: 'Espace_media',
+    component: () => import('../content/Espace_media.vue'),
+  },
   { path: '/club', name: 'Club', component: () => import('../content/Club.vue') },
   {
     path: '/recapitulatif_commande/:panier_reference?',
@@ -21,12 +33,24 @@ export const routes: RouteRecordRaw[] = [
     name: 'Confirmation_commande',
     component: () => import('../orders/ConfirmationCommande.vue'),
   },
-  { path: '/actualites/:filter?', name: 'Actualites', component: () => import('../content/Actualites.vue') },
+  {
+    path: '/actualites/:filter?',
+    name: 'Actualites',
+    component: () => import('../content/Actualites.vue'),
+  },
   { path: '/societes', name: 'Societes', component: () => import('../content/Societes.vue') },
   { path: '/societe/:id', name: 'Societe', component: () => import('../content/Societe.vue') },
   { path: '/galerie/:id', name: 'galerie', component: () => import('../content/GalerieView.vue') },
-  { path: '/actualite/:id/:is_postcard?', name: 'Actualite', component: () => import('../content/Actualite.vue') },
-  { path: '/programmation', name: 'Programmation', component: () => import('../lunches/Programmation.vue') },
+  {
+    path: '/actualite/:id/:is_postcard?',
+    name: 'Actualite',
+    component: () => import('../content/Actualite.vue'),
+  },
+  {
+    path: '/programmation',
+    name: 'Programmation',
+    component: () => import('../lunches/Programmation.vue'),
+  },
   {
     path: '/inscription_membre/:retour?/:id?',
     name: 'Inscription Membre',
@@ -45,10 +69,22 @@ export const routes: RouteRecordRaw[] = [
   },
   { path: '/dejeuner/:id', name: 'Dejeuner', component: () => import('../lunches/Dejeuner.vue') },
   { path: '/choixclub', name: 'ChoixClub', component: () => import('../shell/ChoixDuClub.vue') },
-  { path: '/espace_membre', name: 'EspaceMembre', component: () => import('../member/EspaceMembre.vue') },
+  {
+    path: '/espace_membre',
+    name: 'EspaceMembre',
+    component: () => import('../member/EspaceMembre.vue'),
+  },
   { path: '/historique', name: 'Historique', component: () => import('../orders/Historique.vue') },
-  { path: '/carnet_adresse', name: 'CarnetAdresse', component: () => import('../member/CarnetAdresse.vue') },
-  { path: '/depot_annonce', name: 'DepotAnnonce', component: () => import('../content/DepotAnnonce.vue') },
+  {
+    path: '/carnet_adresse',
+    name: 'CarnetAdresse',
+    component: () => import('../member/CarnetAdresse.vue'),
+  },
+  {
+    path: '/depot_annonce',
+    name: 'DepotAnnonce',
+    component: () => import('../content/DepotAnnonce.vue'),
+  },
   {
     path: '/liste_inscriptions',
     name: 'ListeInscriptions',
@@ -59,5 +95,9 @@ export const routes: RouteRecordRaw[] = [
   { path: '/publicite', name: 'Publicite', component: () => import('../shell/Publicite.vue') },
   { path: '/profil', name: 'Profil', component: () => import('../member/Profil.vue') },
   { path: '/panier', name: 'Panier', component: () => import('../orders/Panier.vue') },
-  { path: '/facturation', name: 'Facturation', component: () => import('../orders/Facturation.vue') },
+  {
+    path: '/facturation',
+    name: 'Facturation',
+    component: () => import('../orders/Facturation.vue'),
+  },
 ]

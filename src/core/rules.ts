@@ -10,10 +10,12 @@ function lengthOf(v: unknown): number | undefined {
   return undefined
 }
 
-const maxLength = (max: number, message: string): Rule => (v) => {
-  const length = lengthOf(v)
-  return (length !== undefined && length <= max) || message
-}
+const maxLength =
+  (max: number, message: string): Rule =>
+  (v) => {
+    const length = lengthOf(v)
+    return (length !== undefined && length <= max) || message
+  }
 
 const notEmpty: Rule = (v) => !isEmpty(v)
 
@@ -25,7 +27,10 @@ const FRENCH_PHONE = new RegExp(
   `^(?:(?:\\+|00)33${SEP}{0,3}(?:\\(0\\)${SEP}{0,3})?|0)[1-9](?:(?:${SEP}?\\d{2}){4}|\\d{2}(?:${SEP}?\\d{3}){2})$`,
 )
 
-const matches = (re: RegExp, message: string): Rule => (v) => re.test(String(v)) || message
+const matches =
+  (re: RegExp, message: string): Rule =>
+  (v) =>
+    re.test(String(v)) || message
 
 export const rules: Rule[] = [
   notEmpty,

@@ -45,13 +45,55 @@ function sampleBillingAddress() {
 
 function sampleGuests() {
   return [
-    { dejeuner_id: 1, lastname: 'Lefèvre', firstname: 'Camille', activity: 'Etudes et Conseils', society: 'Lefèvre Conseil' },
-    { dejeuner_id: 1, lastname: 'Moreau', firstname: 'Julien', activity: 'Automobiles', society: 'Garage Moreau' },
-    { dejeuner_id: 2, lastname: 'Garnier', firstname: 'Sophie', activity: 'Agroalimentaire', society: 'Biscuiterie Garnier' },
-    { dejeuner_id: 2, lastname: 'Roux', firstname: 'Thomas', activity: 'Informatique et Télécoms', society: 'Roux Numérique' },
-    { dejeuner_id: 3, lastname: 'Fontaine', firstname: 'Élodie', activity: 'Banque et Assurance', society: 'Cabinet Fontaine' },
-    { dejeuner_id: 3, lastname: 'Chevalier', firstname: 'Marc', activity: 'Transport et Logistique', society: 'Chevalier Transports' },
-    { dejeuner_id: 4, lastname: 'Mercier', firstname: 'Laure', activity: 'Services aux entreprises', society: 'Mercier RH' },
+    {
+      dejeuner_id: 1,
+      lastname: 'Lefèvre',
+      firstname: 'Camille',
+      activity: 'Etudes et Conseils',
+      society: 'Lefèvre Conseil',
+    },
+    {
+      dejeuner_id: 1,
+      lastname: 'Moreau',
+      firstname: 'Julien',
+      activity: 'Automobiles',
+      society: 'Garage Moreau',
+    },
+    {
+      dejeuner_id: 2,
+      lastname: 'Garnier',
+      firstname: 'Sophie',
+      activity: 'Agroalimentaire',
+      society: 'Biscuiterie Garnier',
+    },
+    {
+      dejeuner_id: 2,
+      lastname: 'Roux',
+      firstname: 'Thomas',
+      activity: 'Informatique et Télécoms',
+      society: 'Roux Numérique',
+    },
+    {
+      dejeuner_id: 3,
+      lastname: 'Fontaine',
+      firstname: 'Élodie',
+      activity: 'Banque et Assurance',
+      society: 'Cabinet Fontaine',
+    },
+    {
+      dejeuner_id: 3,
+      lastname: 'Chevalier',
+      firstname: 'Marc',
+      activity: 'Transport et Logistique',
+      society: 'Chevalier Transports',
+    },
+    {
+      dejeuner_id: 4,
+      lastname: 'Mercier',
+      firstname: 'Laure',
+      activity: 'Services aux entreprises',
+      society: 'Mercier RH',
+    },
   ]
 }
 

@@ -20,7 +20,9 @@ export function memoryStorage(initial: Record<string, string> = {}): KeyValueSto
   }
 }
 
-export function fakePlatform(overrides: Partial<Platform> = {}): Platform & { cookies: { jar: Map<string, string> } } {
+export function fakePlatform(
+  overrides: Partial<Platform> = {},
+): Platform & { cookies: { jar: Map<string, string> } } {
   const jar = new Map<string, string>()
   return {
     storage: memoryStorage(),
