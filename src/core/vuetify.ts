@@ -17,7 +17,8 @@ export function createAppVuetify() {
     theme: {
       defaultTheme: 'light',
       themes: {
-        light: { dark: false, colors },
+        // Labels, hints and list subtitles at the toolkit's 60 % fall short of a 4.5:1 contrast.
+        light: { dark: false, colors, variables: { 'medium-emphasis-opacity': 0.7 } },
         dark: { dark: true, colors },
       },
     },

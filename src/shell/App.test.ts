@@ -92,8 +92,10 @@ describe('app frame', () => {
     [false, [{ id: 1 }], null],
   ])('signed in %s with basket %j shows badge %j', async (logged_in_app, panier, badge) => {
     await frame('/', { logged_in_app, panier })
-    const link = byLabel('Mon panier')
+    const link = document.querySelector('.app-header__basket')
     expect(link?.querySelector('.v-badge__badge')?.textContent?.trim() ?? null).toBe(badge)
+    // The link's name carries the count the badge shows.
+    expect(link?.getAttribute('aria-label') ?? null).toBe(badge && `Mon panier : ${badge}`)
   })
 
   it('shows the current club logo, or the network icon without a club', async () => {
