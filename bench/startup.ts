@@ -1,9 +1,5 @@
 import { startServerProcess } from './serverProcess.ts'
-import { createStore } from '../src/core/store.ts'
-import { createRootContext } from '../src/core/context.ts'
-import { stubRouter } from '../src/test/fakes.ts'
-import { readSettings } from '../src/core/settings.ts'
-import { createTransport } from '../src/api/http.ts'
+import { fakePlatform, memoryStorage, testRoot } from '../src/test/fakes.ts'
 
 /**
  * The start-up sequence against the stand-in server (its own process) at a given data scale. The
@@ -11,7 +7,7 @@ import { createTransport } from '../src/api/http.ts'
  */
 export async function benchStartup(scale: number) {
   const server = await startServerProcess(scale)
-  const items = new Map<string, string>()
+  const storage = memoryStorage()
   let waiting = 0
   let requests = 0
   const timedFetch: typeof fetch = async (input, init) => {
@@ -27,19 +23,13 @@ export async function benchStartup(scale: number) {
   console.log = () => undefined
   console.warn = () => undefined
   try {
-    const storage = {
-      getItem: (k: string) => items.get(k) ?? null,
-      setItem: (k: string, v: string) => void items.set(k, v),
+    const settings = {
+      api_adress: server.url,
+      dns: new URL(server.url).host,
+      request_timeout_ms: 30000,
     }
-    const store = createStore(storage)
-    const settings = { ...readSettings({}), api_adress: server.url, dns: new URL(server.url).host }
-    const root = createRootContext({
-      store,
-      router: stubRouter(),
-      settings,
-      platform: { storage, cookies: { set: () => undefined }, platformName: 'bench' },
-      http: createTransport({ store, settings, fetch: timedFetch }),
-    })
+    const root = testRoot(settings, fakePlatform({ storage }), { fetch: timedFetch })
+    const { store } = root
     const start = performance.now()
     await root.getJwtToken()
     const total = performance.now() - start
@@ -49,7 +39,7 @@ export async function benchStartup(scale: number) {
       lunches: (store.getObj('dejeuners') as unknown[]).length,
       members: (store.getObj('users') as unknown[]).length,
       companies: (store.getObj('societes') as unknown[]).length,
-      store_document_bytes: items.get('store')?.length ?? 0,
+      store_document_bytes: storage.items.get('store')?.length ?? 0,
       total_ms: Math.round(total),
       server_wait_ms: Math.round(waiting),
       app_own_ms: Math.round(total - waiting),

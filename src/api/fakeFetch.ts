@@ -1,9 +1,7 @@
-import { createStore } from '../core/store.ts'
-import { readSettings, type Settings } from '../core/settings.ts'
+import type { Settings } from '../core/settings.ts'
+import type { Root } from '../core/context.ts'
 import { createTestRouter } from '../core/router.ts'
-import { createRootContext, type Root } from '../core/context.ts'
-import { createTransport } from './http.ts'
-import { fakePlatform } from '../test/fakes.ts'
+import { fakePlatform, testRoot } from '../test/fakes.ts'
 
 export interface SentRequest {
   method: string
@@ -52,22 +50,14 @@ export const DNS = 'site.club.test'
 export function fakeRoot(handler: FakeHandler, settings: Partial<Settings> = {}) {
   const fake = fakeFetch(handler)
   const platform = fakePlatform()
-  const store = createStore(platform.storage)
-  const all: Settings = {
-    ...readSettings({}),
-    api_adress: API,
-    dns: DNS,
-    site_url: 'https://' + DNS,
-    request_timeout_ms: 5000,
-    ...settings,
-  }
-  const root: Root = createRootContext({
-    store,
-    router: createTestRouter(() => store.getObj('logged_in_app') === true),
+  const root = testRoot(
+    { api_adress: API, dns: DNS, site_url: 'https://' + DNS, ...settings },
     platform,
-    settings: all,
-    http: createTransport({ store, settings: all, fetch: fake.fetch }),
-  })
+    {
+      fetch: fake.fetch,
+      router: (store) => createTestRouter(() => store.getObj('logged_in_app') === true),
+    },
+  )
   return { root, requests: fake.requests, storage: platform.storage }
 }
 

@@ -3,6 +3,7 @@ import { TransportError } from './http.ts'
 import { isCollection } from './hydra.ts'
 import { isObject, part, requiredMemberId } from './member.ts'
 import type { Club, UserClub } from './records.ts'
+import { findById, sameId } from '../core/ids.ts'
 import { replaceRecord } from './replaceKey.ts'
 
 const DEFAULT_LOGO_PATH = '/assets/global/img/icon/velmora.svg'
@@ -104,8 +105,6 @@ function followAClub(root: ApiRoot, clubId: number): void {
   switchClub(root, clubId)
 }
 
-const sameId = (a: unknown, b: unknown) => a !== null && a !== undefined && String(a) === String(b)
-
 function deleteClub(root: ApiRoot, club: Pick<Club, 'id'>): void {
   const followed = root.store.getObj('connected_clubs_ids')
   const kept = Array.isArray(followed) ? followed.filter((id) => !sameId(id, club?.id)) : []
@@ -118,9 +117,7 @@ function deleteClub(root: ApiRoot, club: Pick<Club, 'id'>): void {
 function currentClub(root: ApiRoot): Club | undefined {
   const clubs = root.store.getObj('clubs')
   const current = root.store.getObj('current_club_id')
-  const club = Array.isArray(clubs)
-    ? (clubs as Club[]).find((candidate) => isObject(candidate) && sameId(candidate.id, current))
-    : undefined
+  const club = Array.isArray(clubs) ? findById(clubs as Club[], current) : undefined
   console.log('getCurrentLogoOfClub', club)
   return club
 }

@@ -1,4 +1,5 @@
 import { ref, type Ref } from 'vue'
+import { findById } from '../core/ids.ts'
 import type { Settings } from '../core/settings.ts'
 import type { Rule } from '../core/rules.ts'
 import { SIGN_IN_PATH } from '../core/memberGuard.ts'
@@ -12,12 +13,7 @@ export function recoveryLogo(
   clubs: readonly { id: number; acronym: string }[],
   currentClubId: unknown,
 ): string {
-  const club = clubs.find(
-    (c) =>
-      currentClubId !== null &&
-      currentClubId !== undefined &&
-      String(c.id) === String(currentClubId),
-  )
+  const club = findById(clubs, currentClubId)
   return (
     'https://' +
     settings.dns +

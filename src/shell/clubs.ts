@@ -1,3 +1,5 @@
+import { findById } from '../core/ids.ts'
+
 export interface ClubRecord {
   id: number
   name?: string | null
@@ -46,6 +48,5 @@ export function currentClub(
   clubs: readonly ClubRecord[],
   currentId: unknown,
 ): ClubRecord | undefined {
-  if (currentId === null || currentId === undefined) return undefined
-  return clubs.find((club) => String(club.id) === String(currentId))
+  return findById(clubs, currentId)
 }

@@ -1,8 +1,9 @@
 import type { KeyValueStorage } from '../platform/storage.ts'
 import type { Platform } from '../platform/index.ts'
-import { createStore } from '../core/store.ts'
+import { createStore, type Store } from '../core/store.ts'
+import { createTransport } from '../api/http.ts'
 import { readSettings, type Settings } from '../core/settings.ts'
-import { createMemoryHistory, createRouter } from 'vue-router'
+import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { defineComponent } from 'vue'
 import { routes } from '../core/routes.ts'
 import { createRootContext, type Root } from '../core/context.ts'
@@ -42,14 +43,26 @@ export function stubRouter() {
   })
 }
 
-/** A root context over an in-memory store and a router of empty screens, talking to `api_adress`. */
-export function testRoot(settings: Partial<Settings> = {}, platform = fakePlatform()): Root {
+export interface TestRootOptions {
+  /** The router, given the store (a router of empty screens by default). */
+  router?: (store: Store) => Router
+  /** What the transport sends requests through (the network by default). */
+  fetch?: typeof fetch
+}
+
+/** A root context over an in-memory store, talking to `api_adress`. */
+export function testRoot(
+  settings: Partial<Settings> = {},
+  platform = fakePlatform(),
+  options: TestRootOptions = {},
+): Root {
   const store = createStore(platform.storage)
-  const router = stubRouter()
+  const all: Settings = { ...readSettings({}), request_timeout_ms: 5000, ...settings }
   return createRootContext({
     store,
-    router,
+    router: options.router?.(store) ?? stubRouter(),
     platform,
-    settings: { ...readSettings({}), request_timeout_ms: 5000, ...settings },
+    settings: all,
+    http: options.fetch && createTransport({ store, settings: all, fetch: options.fetch }),
   })
 }
