@@ -119,35 +119,24 @@ export async function loaderRoutes(app: FastifyInstance): Promise<void> {
     return sendLd(reply, collection('ClubPage', '/api/club_page/', rows.map(clubPageRecord)))
   })
 
-  app.get('/api/societies/all', async (request, reply) => {
-    const club = clubFilter(request)
-    const rows = kit.db
-      .prepare(`${SOCIETY_SELECT} WHERE ? IS NULL OR s.club_id = ? ORDER BY s.id`)
-      .all(club, club) as Row[]
-    return sendLd(
-      reply,
-      collection(
-        'Society',
-        '/api/societies/all',
-        rows.map((r) => societyFull(kit, r)),
-      ),
-    )
-  })
-
-  app.get('/api/societies/light/collection', async (request, reply) => {
-    const club = clubFilter(request)
-    const rows = kit.db
-      .prepare(`${SOCIETY_SELECT} WHERE ? IS NULL OR s.club_id = ? ORDER BY s.id`)
-      .all(club, club) as Row[]
-    return sendLd(
-      reply,
-      collection(
-        'Society',
-        '/api/societies/light/collection',
-        rows.map((r) => societyLight(kit, r)),
-      ),
-    )
-  })
+  // The full and the short company collections share their rows and their club filter.
+  const societies = (path: string, shape: (kit: RecordKit, row: Row) => unknown) =>
+    app.get(path, async (request, reply) => {
+      const club = clubFilter(request)
+      const rows = kit.db
+        .prepare(`${SOCIETY_SELECT} WHERE ? IS NULL OR s.club_id = ? ORDER BY s.id`)
+        .all(club, club) as Row[]
+      return sendLd(
+        reply,
+        collection(
+          'Society',
+          path,
+          rows.map((r) => shape(kit, r)),
+        ),
+      )
+    })
+  societies('/api/societies/all', societyFull)
+  societies('/api/societies/light/collection', societyLight)
 
   app.get('/api/user_clubs/club/:id', async (request, reply) => {
     const clubId = idParam(request)

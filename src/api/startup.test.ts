@@ -27,6 +27,16 @@ const TEXTS = [
   '(11/11) Chargement des témoignages ...',
 ]
 
+const APPENDING = [
+  'dejeuners',
+  'annonces',
+  'society_activities',
+  'clubs',
+  'actualites',
+  'postcard',
+  'testimony',
+]
+
 const length = (value: unknown) => (Array.isArray(value) ? value.length : -1)
 
 describe('start-up sequence', () => {
@@ -66,25 +76,9 @@ describe('start-up sequence', () => {
   it('reloads the appending lists on a second run instead of doubling them', async () => {
     const root = server.root()
     await root.getJwtToken()
-    const first = [
-      'dejeuners',
-      'annonces',
-      'society_activities',
-      'clubs',
-      'actualites',
-      'postcard',
-      'testimony',
-    ].map((key) => length(root.store.getObj(key)))
+    const first = APPENDING.map((key) => length(root.store.getObj(key)))
     await root.getJwtToken()
-    const second = [
-      'dejeuners',
-      'annonces',
-      'society_activities',
-      'clubs',
-      'actualites',
-      'postcard',
-      'testimony',
-    ].map((key) => length(root.store.getObj(key)))
+    const second = APPENDING.map((key) => length(root.store.getObj(key)))
     expect(second).toEqual(first)
   })
 
