@@ -1,5 +1,7 @@
 import type { KeyValueStorage } from '../platform/storage.ts'
 import type { Platform } from '../platform/index.ts'
+import type { BeforeGetLoad, InAppBrowser } from '../platform/inAppBrowser.ts'
+import type { SystemBrowser } from '../platform/systemBrowser.ts'
 import { createStore, type Store } from '../core/store.ts'
 import { createTransport } from '../api/http.ts'
 import { readSettings, type Settings } from '../core/settings.ts'
@@ -21,13 +23,53 @@ export function memoryStorage(initial: Record<string, string> = {}): KeyValueSto
   }
 }
 
+/** An in-app browser whose page loads the test plays: `navigate` reports a GET load and tells if it went on. */
+export interface FakeInAppBrowser extends InAppBrowser {
+  opened: string[]
+  closed: number
+  navigate(address: string): Promise<boolean>
+}
+
+export function fakeInAppBrowser(): FakeInAppBrowser {
+  let ask: BeforeGetLoad | null = null
+  const browser: FakeInAppBrowser = {
+    opened: [],
+    closed: 0,
+    open(address, beforeGetLoad) {
+      browser.opened.push(address)
+      ask = beforeGetLoad
+      return {
+        close: () => {
+          browser.closed++
+          ask = null
+        },
+      }
+    },
+    navigate: async (address) => (ask ? ask(address) : false),
+  }
+  return browser
+}
+
+export function fakeSystemBrowser(): SystemBrowser & { opened: string[] } {
+  const opened: string[] = []
+  return { opened, open: (address) => void opened.push(address) }
+}
+
+export type FakePlatform = Platform & {
+  cookies: { jar: Map<string, string> }
+  inAppBrowser: FakeInAppBrowser
+  systemBrowser: SystemBrowser & { opened: string[] }
+}
+
 export function fakePlatform(
-  overrides: Partial<Platform> = {},
-): Platform & { cookies: { jar: Map<string, string> } } {
+  overrides: Partial<Pick<Platform, 'storage' | 'platformName'>> = {},
+): FakePlatform {
   const jar = new Map<string, string>()
   return {
     storage: memoryStorage(),
     platformName: 'Linux x86_64',
+    inAppBrowser: fakeInAppBrowser(),
+    systemBrowser: fakeSystemBrowser(),
     ...overrides,
     cookies: { jar, set: (name, value) => void jar.set(name, value) },
   }
