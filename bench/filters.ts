@@ -1,4 +1,5 @@
-import { filteredClubs, type ClubRecord } from '../src/shell/clubs.ts'
+import type { Club } from '../src/api/records.ts'
+import { filteredClubs } from '../src/shell/clubs.ts'
 
 const TOWNS = [
   'Amiens',
@@ -15,7 +16,7 @@ const TOWNS = [
 
 /** Per-keystroke cost of the club choice filter, typing "amiens" letter by letter. */
 export function benchFilters(count = 2000) {
-  const clubs: ClubRecord[] = Array.from({ length: count }, (_, i) => ({
+  const clubs: Club[] = Array.from({ length: count }, (_, i) => ({
     id: i,
     name: `Club ${TOWNS[i % TOWNS.length]} ${i}`,
     city: i % 97 === 0 ? null : TOWNS[(i * 7) % TOWNS.length],

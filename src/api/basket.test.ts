@@ -8,7 +8,8 @@ import {
   trackNavigations,
   type FakeHandler,
   type FakeReply,
-} from './fakeFetch.ts'
+} from '../test/fakeFetch.ts'
+import { seedStore } from '../test/fakes.ts'
 import type { Root } from '../core/context.ts'
 
 const MEMBER_ID = 7
@@ -84,8 +85,7 @@ describe('getPanier', () => {
   it('an item without a lunch fails after the payment keys, keeping the entries', async () => {
     const noLunch = { '@id': '/x', '@type': 'OrderItemBasket' }
     const { root } = fakeRoot(() => ({ body: basket(91, [seat(1, 5), noLunch]) }))
-    root.setValueInStore('panier', [{ '@id': '/api/event_lunches/3' }])
-    root.setValueInStore('current_panier_id', 80)
+    seedStore(root.store, { panier: [{ '@id': '/api/event_lunches/3' }], current_panier_id: 80 })
     await expect(root.getPanier(MEMBER_ID)).rejects.toThrow(/basket item 1 has no eventLunch/)
     const { store } = root
     expect(store.getObj('panier_url')).toBe('https://pay.test/91')
@@ -153,7 +153,7 @@ describe('getPanier', () => {
     ['with a null item list', { ...itemless, orderItems: null }],
   ])('an empty basket %s gives no entries', async (_case, body) => {
     const { root } = fakeRoot(() => ({ body }))
-    root.setValueInStore('panier', [{ '@id': '/api/event_lunches/3' }])
+    seedStore(root.store, { panier: [{ '@id': '/api/event_lunches/3' }] })
     const record = await root.getPanier(MEMBER_ID)
     expect(record?.id).toBe(92)
     expect(root.store.getObj('panier')).toEqual([])
@@ -450,8 +450,7 @@ describe('basket and history lookups', () => {
     ['the default empty object', true, {}, 5, false],
   ])('isAlreadyInBasket with %s', (_case, logged, panier, id, expected) => {
     const { root } = fakeRoot(() => ({ status: 500 }))
-    root.setValueInStore('logged_in_app', logged)
-    root.setValueInStore('panier', panier)
+    seedStore(root.store, { logged_in_app: logged, panier })
     expect(root.isAlreadyInBasket(id)).toBe(expected)
   })
 
@@ -469,7 +468,7 @@ describe('basket and history lookups', () => {
     [12, [{ amount: 3 }], false],
   ])('isAlreadyInHistorique(%j)', (id, orders, expected) => {
     const { root } = fakeRoot(() => ({ status: 500 }))
-    root.setValueInStore('historique', orders)
+    seedStore(root.store, { historique: orders })
     expect(root.isAlreadyInHistorique(id)).toBe(expected)
   })
 })

@@ -4,6 +4,7 @@ import { failurePolicy } from './availability.ts'
 import { collectionOf } from './hydra.ts'
 import { isObject, memberIdOf, part, requiredMemberId } from './member.ts'
 import { transformJSONB } from './transformJSONB.ts'
+import { text, textOr } from '../core/read.ts'
 import type {
   EventLunch,
   EventLunchSubscribers,
@@ -53,9 +54,9 @@ async function getPanier(
   if (state.written > ticket) return basket as OrderBasket
   state.written = ticket
   const { store } = root
-  store.setObj({ variable: 'panier_url', data: basket.paymentUrl ?? '' })
+  store.setObj({ variable: 'panier_url', data: textOr(basket.paymentUrl) })
   store.setObj({ variable: 'panier_id', data: basket.id })
-  store.setObj({ variable: 'panier_reference', data: basket.orderReference ?? null })
+  store.setObj({ variable: 'panier_reference', data: text(basket.orderReference) ?? null })
   let entries: PanierEntry[]
   try {
     // An empty basket may come without its item list.

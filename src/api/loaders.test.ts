@@ -1,12 +1,13 @@
 // @vitest-environment node
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { watch } from 'vue'
-import { useStandInServer } from './serverFixture.ts'
+import { useStandInServer } from '../test/serverFixture.ts'
 import type { Root } from '../core/context.ts'
-import { fakeRoot } from './fakeFetch.ts'
+import type { StoreShape } from '../core/storeDefaults.ts'
+import { fakeRoot } from '../test/fakeFetch.ts'
 
 const server = useStandInServer()
-const ids = (root: Root, key: string) =>
+const ids = (root: Root, key: keyof StoreShape) =>
   (root.store.getObj(key) as { id: number }[]).map((r) => r.id)
 
 beforeAll(() => {

@@ -1,19 +1,46 @@
 import type { ApiRoot } from './root.ts'
+import type { WriteRequest } from '../core/store.ts'
+import type { StoreShape } from '../core/storeDefaults.ts'
 import { failurePolicy } from './availability.ts'
 import { collectionOf, nextPage, type HydraCollection } from './hydra.ts'
+import { records } from '../core/read.ts'
 
-async function page(root: ApiRoot, path: string): Promise<HydraCollection> {
+/** The store keys the loaders fill, each with the records of one collection. */
+type ListKey =
+  | 'pages_clubs'
+  | 'dejeuners'
+  | 'annonces'
+  | 'society_activities'
+  | 'societes'
+  | 'societes_light'
+  | 'clubs'
+  | 'users'
+  | 'actualites'
+  | 'postcard'
+  | 'testimony'
+type Entry<K extends ListKey> = NonNullable<StoreShape[K]>[number]
+
+async function page(root: ApiRoot, path: string): Promise<HydraCollection<unknown>> {
   const reply = await root.http.api(path)
-  return collectionOf(reply.data, path)
+  return collectionOf<unknown>(reply.data, path)
 }
 
-function stored(root: ApiRoot, key: string): unknown[] {
-  const value = root.store.getObj(key)
+function stored<K extends ListKey>(root: ApiRoot, key: K): Entry<K>[] {
+  const value: unknown = root.store.getObj(key)
   return Array.isArray(value) ? value : []
 }
 
-function write(root: ApiRoot, key: string, records: unknown[], replace: boolean): void {
-  root.store.setObj({ variable: key, data: replace ? records : [...stored(root, key), ...records] })
+/** Stores a page; an entry that is not an object is no record and never reaches the screens. */
+function write<K extends ListKey>(
+  root: ApiRoot,
+  key: K,
+  members: unknown[],
+  replace: boolean,
+): void {
+  const fresh = records<Entry<K>>(members)
+  const data = replace ? fresh : [...stored(root, key), ...fresh]
+  // The compiler cannot narrow the type of the list from a key it only knows as a union.
+  root.store.setObj({ variable: key, data } as WriteRequest<StoreShape, ListKey>)
 }
 
 /** Failures of a loader run the common policy once, then fail. */
@@ -29,7 +56,7 @@ async function guarded<T>(root: ApiRoot, work: () => Promise<T>): Promise<T> {
  * The next page of a load, unless the server links back to a page this load has already read:
  * such a link would never end the load.
  */
-function unread(current: HydraCollection, read: Set<string>): string | undefined {
+function unread(current: HydraCollection<unknown>, read: Set<string>): string | undefined {
   const next = nextPage(current)
   if (next === undefined || read.has(next)) return undefined
   read.add(next)
@@ -37,7 +64,7 @@ function unread(current: HydraCollection, read: Set<string>): string | undefined
 }
 
 /** First page first; a refresh replaces the list when the first page arrives. */
-async function forward(root: ApiRoot, key: string, path: string, refresh: boolean): Promise<void> {
+async function forward(root: ApiRoot, key: ListKey, path: string, refresh: boolean): Promise<void> {
   const read = new Set([path])
   await guarded(root, async () => {
     let current = await page(root, path)
@@ -56,7 +83,7 @@ async function forward(root: ApiRoot, key: string, path: string, refresh: boolea
  */
 async function lastPageFirst(
   root: ApiRoot,
-  key: string,
+  key: ListKey,
   path: string,
   replace: boolean,
 ): Promise<void> {
@@ -73,7 +100,7 @@ async function lastPageFirst(
   await load(path)
 }
 
-async function single(root: ApiRoot, key: string, path: string, replace: boolean): Promise<void> {
+async function single(root: ApiRoot, key: ListKey, path: string, replace: boolean): Promise<void> {
   await guarded(root, async () => {
     const current = await page(root, path)
     write(root, key, current['hydra:member'], replace)

@@ -23,11 +23,13 @@ type Bound<F> = F extends (root: ApiRoot, ...args: infer A) => infer R ? (...arg
 export type Operations = { [K in keyof typeof operationTable]: Bound<(typeof operationTable)[K]> }
 export type OperationName = keyof Operations
 
-export function bindOperations(root: ApiRoot): Operations {
+/** Each operation with its root given first; `root` is asked at each call. */
+export function bindOperations(root: () => ApiRoot): Operations {
   const bound: Record<string, unknown> = {}
   for (const [name, operation] of Object.entries(operationTable)) {
     bound[name] = (...args: unknown[]) =>
-      (operation as (root: ApiRoot, ...a: unknown[]) => unknown)(root, ...args)
+      (operation as (root: ApiRoot, ...a: unknown[]) => unknown)(root(), ...args)
   }
+  // Built name by name from the table above, so each entry has its bound type.
   return bound as Operations
 }

@@ -28,7 +28,7 @@ export interface PartnerUserClub extends Open {
 }
 
 export interface EventLunch extends Identified {
-  club?: { id?: number; '@id'?: string } & Open
+  club?: ({ id?: number; '@id'?: string } & Open) | null
   eventDate?: string
   title?: string
   speakerFirstName?: string
@@ -143,6 +143,16 @@ export type SocietyLight = Pick<
   '@id' | '@type' | 'id' | 'name' | 'logoImageUrl' | 'activityName' | 'club'
 > &
   Open
+
+/** The placeholder billing address the store starts with. */
+export interface BillingAddressSample extends Open {
+  nomSociete: string
+  adresse: string
+  codePostal: number
+  ville: string
+  pays: string
+  telephone: number
+}
 
 export interface UserClubOrderAddress extends Open {
   address1?: string

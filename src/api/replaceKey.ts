@@ -1,4 +1,8 @@
 import type { Store } from '../core/store.ts'
+import type { StoreShape } from '../core/storeDefaults.ts'
+
+/** The keys that hold one server record. */
+export type RecordKey = 'user_connected' | 'last_user_connected' | 'adresse_facturation'
 
 /**
  * Stores a record under a key as it is. A plain write of an object merges it into the object
@@ -7,8 +11,8 @@ import type { Store } from '../core/store.ts'
  */
 export function replaceRecord(
   store: Pick<Store, 'delObj' | 'setObj'>,
-  key: string,
-  record: Record<string, unknown>,
+  key: RecordKey,
+  record: NonNullable<StoreShape[RecordKey]>,
 ): void {
   store.delObj({ variable: key })
   store.setObj({ variable: key, data: record })

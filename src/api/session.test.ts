@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { API, fakeRoot, type FakeHandler, type FakeReply, type SentRequest } from './fakeFetch.ts'
+import {
+  API,
+  fakeRoot,
+  type FakeHandler,
+  type FakeReply,
+  type SentRequest,
+} from '../test/fakeFetch.ts'
+import { seedStore } from '../test/fakes.ts'
 import type { Root } from '../core/context.ts'
 
 const claire = {
@@ -239,8 +246,7 @@ describe('disconnect and clubs', () => {
   ])('deleteClub from %j of club %s leaves %j', async (followed, id, kept) => {
     const { root } = fakeRoot(() => ({ status: 500 }))
     await root.router.push('/actualites')
-    root.setValueInStore('connected_clubs_ids', followed)
-    root.setValueInStore('current_club_id', id)
+    seedStore(root.store, { connected_clubs_ids: followed, current_club_id: id })
     root.drawer = true
     root.deleteClub({ id })
     await flushPromises()
@@ -263,8 +269,7 @@ describe('disconnect and clubs', () => {
     [99, fallback, fallback],
   ])('logo lookups for club %j', (current, logo, picture) => {
     const { root } = fakeRoot(() => ({ status: 500 }))
-    root.setValueInStore('clubs', clubs)
-    root.setValueInStore('current_club_id', current)
+    seedStore(root.store, { clubs, current_club_id: current })
     expect(root.getCurrentLogoOfClub()).toBe(logo)
     expect(root.getCurrentDefaultLogoOfClub()).toBe(picture)
   })

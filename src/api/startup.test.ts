@@ -2,7 +2,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { watch } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { useStandInServer } from './serverFixture.ts'
+import { useStandInServer } from '../test/serverFixture.ts'
 
 const server = useStandInServer()
 
@@ -35,7 +35,7 @@ const APPENDING = [
   'actualites',
   'postcard',
   'testimony',
-]
+] as const
 
 const length = (value: unknown) => (Array.isArray(value) ? value.length : -1)
 
@@ -67,7 +67,7 @@ describe('start-up sequence', () => {
       'actualites',
       'postcard',
       'testimony',
-    ]) {
+    ] as const) {
       expect(length(root.store.getObj(key)), key).toBeGreaterThan(0)
     }
     await vi.waitFor(() => expect(root.router.currentRoute.value.path).toBe('/choixclub'))

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { API, fakeRoot, trackNavigations, type FakeReply } from './fakeFetch.ts'
+import { API, fakeRoot, trackNavigations, type FakeReply } from '../test/fakeFetch.ts'
 import type { Root } from '../core/context.ts'
 import type { AnnouncementDraft, UserVisitor } from './records.ts'
 

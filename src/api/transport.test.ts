@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { useStandInServer } from './serverFixture.ts'
+import { useStandInServer } from '../test/serverFixture.ts'
 import { TransportError } from './http.ts'
 import { memoryStorage } from '../test/fakes.ts'
-import { fakeRoot } from './fakeFetch.ts'
+import { fakeRoot } from '../test/fakeFetch.ts'
 import type { Root } from '../core/context.ts'
 
 const server = useStandInServer()

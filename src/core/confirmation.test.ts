@@ -10,9 +10,9 @@ import { modales } from './lists.ts'
 describe('dispatchConfirmation', () => {
   it('calls the operation once per id, in order, without waiting for each', () => {
     const calls: unknown[] = []
-    const removeOrderBasketItem = vi.fn((id: unknown) => {
+    const removeOrderBasketItem = vi.fn((id: string | number) => {
       calls.push(id)
-      return new Promise(() => undefined)
+      return new Promise<void>(() => undefined)
     })
     dispatchConfirmation(
       { removeOrderBasketItem },
@@ -46,7 +46,7 @@ describe('Modal_confirmation', () => {
         render: () =>
           h(Modal_confirmation, {
             modale: modales.del,
-            params: { method_name: 'deleteClub', id: 26 },
+            params: { method_name: 'deleteClub', id: { id: 26 } },
             dialog_open: state.open,
             'onUpdate:dialog_open': (open: boolean) => (state.open = open),
           }),
@@ -73,7 +73,7 @@ describe('Modal_confirmation', () => {
     expect(document.body.textContent).toContain('Etes vous sûr de vouloir supprimer cet élément ?')
     button('Oui').click()
     await flushPromises()
-    expect(operation).toHaveBeenCalledWith(26)
+    expect(operation).toHaveBeenCalledWith({ id: 26 })
     expect(state.open).toBe(false)
     wrapper.unmount()
   })

@@ -1,27 +1,41 @@
 import type { Operations } from '../api/operations.ts'
 
-/** The operations a confirmation runs, once per argument. */
-export type ConfirmableName = Extract<
-  keyof Operations,
+/** The operations a confirmation may run, by name; nothing else can be reached through it. */
+export type ConfirmableOperations = Pick<
+  Operations,
   'deleteClub' | 'removeUserGuest' | 'removeOrderBasketItem'
 >
+export type ConfirmableName = keyof ConfirmableOperations
 
-export interface ConfirmationParams {
-  method_name: ConfirmableName
-  ids?: unknown[]
-  id?: unknown
+type ArgumentOf<K extends ConfirmableName> = Parameters<ConfirmableOperations[K]>[0]
+
+/** The call to make: the operation's name with one argument, or a list of them. */
+export type ConfirmationParams = {
+  [K in ConfirmableName]: { method_name: K; ids?: ArgumentOf<K>[]; id?: ArgumentOf<K> }
+}[ConfirmableName]
+
+/** The dispatch table, taken from the root's operations. */
+export function confirmableOperations(operations: ConfirmableOperations): ConfirmableOperations {
+  return {
+    deleteClub: operations.deleteClub,
+    removeUserGuest: operations.removeUserGuest,
+    removeOrderBasketItem: operations.removeOrderBasketItem,
+  }
 }
 
-type Dispatcher = Record<string, unknown>
-
 /** Calls the named operation once per id, in order, without waiting; once with `id` otherwise. */
-export function dispatchConfirmation(operations: Dispatcher, params: ConfirmationParams): void {
-  const operation = operations[params.method_name]
+export function dispatchConfirmation(
+  table: Partial<ConfirmableOperations>,
+  params: ConfirmationParams,
+): void {
+  // The name and the argument come as a pair from `ConfirmationParams`; the compiler cannot
+  // follow that pairing through the lookup.
+  const operation = table[params.method_name] as ((argument: unknown) => unknown) | undefined
   if (typeof operation !== 'function') {
     throw new Error(`Unknown operation ${params.method_name}`)
   }
   const call = (argument: unknown) => {
-    const result: unknown = operation(argument)
+    const result = operation(argument)
     // Each operation reports its own failures; an unobserved rejection must not escape.
     if (result instanceof Promise) result.catch(() => undefined)
   }

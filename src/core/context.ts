@@ -1,10 +1,11 @@
 import { inject, reactive, type InjectionKey } from 'vue'
 import type { Router } from 'vue-router'
-import type { Store } from './store.ts'
+import type { Store, Written } from './store.ts'
+import type { StoreShape } from './storeDefaults.ts'
 import type { Settings } from './settings.ts'
 import type { Platform } from '../platform/index.ts'
 import { createTransport, type Transport } from '../api/http.ts'
-import { bindOperations, type Operations } from '../api/operations.ts'
+import { bindOperations } from '../api/operations.ts'
 import type { ApiRoot } from '../api/root.ts'
 import { rules, rulesTel, rulesCP, notEmptyRules, nameRules } from './rules.ts'
 import { itemsActivity, modales, routes_names_with_back, DATAS } from './lists.ts'
@@ -16,17 +17,19 @@ export interface RootValues {
   bottomBarHeight: number
 }
 
+/** Current values of store keys; the two lists are copies a screen may change freely. */
 export interface RootViews {
   readonly logged_in_app: boolean
   readonly current_club_id: number | null
   readonly index: number | null
   readonly show_splash: boolean
   readonly jwt_token: string | null
-  readonly connected_clubs_ids: unknown[]
-  readonly dejeuner_panier: unknown[]
+  readonly connected_clubs_ids: StoreShape['connected_clubs_ids']
+  readonly dejeuner_panier: StoreShape['dejeuner_panier']
 }
 
 export interface Root extends ApiRoot, RootValues, RootViews {
+  readonly platform: Platform
   readonly rules: typeof rules
   readonly rulesTel: typeof rulesTel
   readonly rulesCP: typeof rulesCP
@@ -37,7 +40,7 @@ export interface Root extends ApiRoot, RootValues, RootViews {
   readonly routes_names_with_back: typeof routes_names_with_back
   readonly DATAS: typeof DATAS
   readonly truncate: typeof truncate
-  setValueInStore(key: string, value: unknown): void
+  setValueInStore<K extends keyof StoreShape & string>(key: K, value: Written<StoreShape[K]>): void
 }
 
 export interface RootServices {
@@ -66,24 +69,13 @@ export function createRootContext(services: RootServices): Root {
     drawer: false,
     bottomBarHeight: APPLE_HANDHELD.test(platform.platformName) ? 80 : 70,
   })
-  const view = (key: string) => ({ get: () => store.getObj(key), enumerable: true })
-  const copy = (key: string) => ({
-    get: () => [...((store.getObj(key) as unknown[] | undefined) ?? [])],
-    enumerable: true,
-  })
-  const value = (key: keyof RootValues) => ({
-    get: () => values[key],
-    set: (v: never) => {
-      values[key] = v
-    },
-    enumerable: true,
-  })
 
-  const root = {
+  const root: Root = {
     store,
     router,
     settings,
     http,
+    platform,
     rules,
     rulesTel,
     rulesCP,
@@ -94,22 +86,50 @@ export function createRootContext(services: RootServices): Root {
     routes_names_with_back,
     DATAS,
     truncate,
-    setValueInStore(key: string, data: unknown) {
+    get texte_loader() {
+      return values.texte_loader
+    },
+    set texte_loader(text) {
+      values.texte_loader = text
+    },
+    get drawer() {
+      return values.drawer
+    },
+    set drawer(open) {
+      values.drawer = open
+    },
+    get bottomBarHeight() {
+      return values.bottomBarHeight
+    },
+    set bottomBarHeight(height) {
+      values.bottomBarHeight = height
+    },
+    get logged_in_app() {
+      return store.getObj('logged_in_app') === true
+    },
+    get current_club_id() {
+      return store.getObj('current_club_id')
+    },
+    get index() {
+      return store.getObj('index')
+    },
+    get show_splash() {
+      return store.getObj('show_splash') === true
+    },
+    get jwt_token() {
+      return store.getObj('jwt_token')
+    },
+    get connected_clubs_ids() {
+      return [...store.getObj('connected_clubs_ids')]
+    },
+    get dejeuner_panier() {
+      return [...store.getObj('dejeuner_panier')]
+    },
+    setValueInStore(key, data) {
       store.setObj({ variable: key, data })
     },
-  } as unknown as Root
-  Object.defineProperties(root, {
-    texte_loader: value('texte_loader'),
-    drawer: value('drawer'),
-    bottomBarHeight: value('bottomBarHeight'),
-    logged_in_app: view('logged_in_app'),
-    current_club_id: view('current_club_id'),
-    index: view('index'),
-    show_splash: view('show_splash'),
-    jwt_token: view('jwt_token'),
-    connected_clubs_ids: copy('connected_clubs_ids'),
-    dejeuner_panier: copy('dejeuner_panier'),
-  })
-  Object.assign(root, bindOperations(root) satisfies Operations)
+    // Operations take the root they belong to; it exists by the time any of them is called.
+    ...bindOperations(() => root),
+  }
   return root
 }

@@ -1,8 +1,14 @@
 import { describe, expect, it, vi, afterEach } from 'vitest'
 import { computed, nextTick } from 'vue'
-import { createStore, STORAGE_FULL_EVENT, type WriteRequest } from './store.ts'
+import { createStore, createTreeStore, STORAGE_FULL_EVENT, type WriteRequest } from './store.ts'
 import { storeDefaults } from './storeDefaults.ts'
 import { memoryStorage } from '../test/fakes.ts'
+
+type Loose = Record<string, unknown>
+
+/** The app's store seen without its key types, to try the write rule on any key. */
+const looseStore = (storage: ReturnType<typeof memoryStorage>) =>
+  createTreeStore<Loose>(storage, () => ({ ...storeDefaults() }))
 
 const persisted = (storage: ReturnType<typeof memoryStorage>) =>
   JSON.parse(storage.items.get('store') as string)
@@ -26,7 +32,7 @@ describe('start', () => {
   it('never restores a document from an earlier run, and warns about it', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const storage = memoryStorage({ store: JSON.stringify({ logged_in_app: true, extra: 1 }) })
-    const store = createStore(storage)
+    const store = looseStore(storage)
     expect(warn).toHaveBeenCalledWith('MISE A JOUR')
     expect(store.getObj('logged_in_app')).toBe(false)
     expect(store.getObj('extra')).toBeUndefined()
@@ -35,7 +41,7 @@ describe('start', () => {
 })
 
 describe('setObj', () => {
-  type Case = [string, Record<string, unknown>, WriteRequest, string, unknown]
+  type Case = [string, Loose, WriteRequest<Loose>, string, unknown]
   const cases: Case[] = [
     [
       'merges an object into an object',
@@ -122,7 +128,7 @@ describe('setObj', () => {
 
   it.each(cases)('%s', (_name, start, request, key, expected) => {
     const storage = memoryStorage()
-    const store = createStore(storage)
+    const store = looseStore(storage)
     for (const [k, v] of Object.entries(start)) store.setObj({ variable: k, data: v })
     store.setObj(request)
     expect(store.getObj(key)).toEqual(expected)
@@ -178,7 +184,7 @@ describe('setObj', () => {
 
 describe('getters and delObj', () => {
   it('yields no value for a missing key and empty lists for missing levels', () => {
-    const store = createStore(memoryStorage())
+    const store = looseStore(memoryStorage())
     store.setObj({ variable: 'k', data: { a: { b: 1 } } })
     expect(store.getObj('nope')).toBeUndefined()
     expect(store.getSousObj('nope', 'a')).toEqual([])

@@ -1,25 +1,42 @@
 import { shallowReactive } from 'vue'
 import type { KeyValueStorage } from '../platform/storage.ts'
-import { storeDefaults } from './storeDefaults.ts'
+import { storeDefaults, type StoreShape } from './storeDefaults.ts'
 
 export type StoreKey = string | number
 
-export interface WriteRequest {
-  variable: string
-  data?: unknown
-  sous_id?: StoreKey | null
+/** What a top-level write may hand in: objects are merged into the object there, so part of one. */
+export type Written<T> = T extends readonly unknown[] ? T : T extends object ? Partial<T> : T
+
+/** Deeper keys without a second-level key are ignored, as the write rule says. */
+type TopWrite<S, K extends keyof S> = {
+  variable: K
+  data: Written<S[K]>
+  sous_id?: null
   sous_sous_id?: StoreKey | null
   sous_sous_sous_id?: StoreKey | null
 }
 
-export interface Store {
-  getObj(key: string): unknown
-  getSousObj(key: string, sousId: StoreKey): unknown
-  getSousSousObj(key: string, sousId: StoreKey, sousSousId: StoreKey): unknown
-  setObj(request: WriteRequest): void
-  delObj(request: Pick<WriteRequest, 'variable'>): void
+/** A write below the top level reaches into values the tree's type does not describe. */
+type DeepWrite<K> = {
+  variable: K
+  data?: unknown
+  sous_id: StoreKey
+  sous_sous_id?: StoreKey | null
+  sous_sous_sous_id?: StoreKey | null
+}
+
+export type WriteRequest<S = StoreShape, K extends keyof S & string = keyof S & string> =
+  TopWrite<S, K> | DeepWrite<K>
+
+/** The store over a tree of shape `S`; the app's store is `Store<StoreShape>`. */
+export interface Store<S = StoreShape> {
+  getObj<K extends keyof S & string>(key: K): S[K]
+  getSousObj(key: keyof S & string, sousId: StoreKey): unknown
+  getSousSousObj(key: keyof S & string, sousId: StoreKey, sousSousId: StoreKey): unknown
+  setObj<K extends keyof S & string>(request: WriteRequest<S, K>): void
+  delObj(request: { variable: keyof S & string }): void
   /** The tree itself, for reactive reads. */
-  readonly state: Readonly<Record<string, unknown>>
+  readonly state: Readonly<S>
 }
 
 export const STORAGE_KEY = 'store'
@@ -31,7 +48,15 @@ type Tree = Record<string, unknown>
 
 const given = (k: StoreKey | null | undefined): k is StoreKey => k !== undefined && k !== null
 
-function writePath(r: WriteRequest): StoreKey[] {
+interface AnyWrite {
+  variable: string
+  data?: unknown
+  sous_id?: StoreKey | null
+  sous_sous_id?: StoreKey | null
+  sous_sous_sous_id?: StoreKey | null
+}
+
+function writePath(r: AnyWrite): StoreKey[] {
   if (given(r.sous_id) && given(r.sous_sous_id) && given(r.sous_sous_sous_id))
     return [r.variable, r.sous_id, r.sous_sous_id, r.sous_sous_sous_id]
   if (given(r.sous_id) && given(r.sous_sous_id)) return [r.variable, r.sous_id, r.sous_sous_id]
@@ -73,10 +98,19 @@ function read(tree: Tree, path: StoreKey[]): unknown {
   return v
 }
 
+/** The app's store, starting from its defaults. */
 export function createStore(storage: KeyValueStorage): Store {
+  return createTreeStore(storage, storeDefaults)
+}
+
+/** A store over any tree; the write rule and the saving do not depend on the keys. */
+export function createTreeStore<S extends object>(
+  storage: KeyValueStorage,
+  defaults: () => S,
+): Store<S> {
   if (storage.getItem(STORAGE_KEY) !== null) console.warn('MISE A JOUR')
 
-  const tree = shallowReactive<Tree>(storeDefaults())
+  const tree = shallowReactive<Tree>({ ...(defaults() as Tree) })
   // Serialised form of each top-level key, so a write re-serialises only the key it touched.
   const fragments = new Map<string, string>()
   const stale = new Set<string>(Object.keys(tree))
@@ -104,7 +138,7 @@ export function createStore(storage: KeyValueStorage): Store {
     }
   }
 
-  function setObj(request: WriteRequest): void {
+  function setObj(request: AnyWrite): void {
     const [top, ...rest] = writePath(request)
     const key = String(top)
     tree[key] = placed(tree[key], rest, request.data)
@@ -114,7 +148,7 @@ export function createStore(storage: KeyValueStorage): Store {
 
   save()
 
-  return {
+  const store: Store<Tree> = {
     state: tree,
     getObj: (key) => tree[key],
     getSousObj: (key, sousId) => read(tree, [key, sousId]),
@@ -125,4 +159,6 @@ export function createStore(storage: KeyValueStorage): Store {
       stale.add(request.variable)
     },
   }
+  // The tree was built from `defaults()`, so its keys and values are those of `S`.
+  return store as unknown as Store<S>
 }

@@ -1,3 +1,20 @@
+import type {
+  Announcement,
+  Article,
+  BillingAddressSample,
+  Club,
+  ClubPage,
+  EventLunch,
+  EventPostcard,
+  Order,
+  PanierEntry,
+  Society,
+  SocietyActivity,
+  SocietyLight,
+  TestimonySpeaker,
+  UserClub,
+} from '../api/records.ts'
+
 /** The tree every start begins from, keys in their documented order. */
 
 export interface GuestForm {
@@ -32,7 +49,7 @@ export function emptyGuestForm(): GuestForm {
   }
 }
 
-function sampleBillingAddress() {
+function sampleBillingAddress(): BillingAddressSample {
   return {
     nomSociete: 'Atelier Dupuis & Fils',
     adresse: '12 rue des Trois Cailloux',
@@ -43,7 +60,15 @@ function sampleBillingAddress() {
   }
 }
 
-function sampleGuests() {
+export interface SampleGuest {
+  dejeuner_id: number
+  lastname: string
+  firstname: string
+  activity: string
+  society: string
+}
+
+function sampleGuests(): SampleGuest[] {
   return [
     {
       dejeuner_id: 1,
@@ -97,7 +122,68 @@ function sampleGuests() {
   ]
 }
 
-export function storeDefaults(): Record<string, unknown> {
+/** The default tree: every key the app starts with, each with the type its writers keep. */
+export interface StoreDefaults {
+  tmp_id: number
+  modal_convive_flag: boolean
+  modal_delete_flag: boolean
+  alertDelete: boolean
+  lost_connection: boolean
+  last_user_connected: UserClub | null
+  api_prod: boolean
+  /** An empty object until the first basket load, then one entry per lunch. */
+  panier: PanierEntry[] | Record<string, never>
+  panier_id: number | null
+  panier_reference: string | null
+  current_panier_id: number | null
+  historique: Order[]
+  testimony: TestimonySpeaker[]
+  users: UserClub[]
+  postcard: EventPostcard[]
+  pages_clubs: ClubPage[]
+  actualites: Article[]
+  convive_obj_tmp: GuestForm
+  society_activities: SocietyActivity[]
+  api_quorvid_is_down: boolean
+  show_splash: boolean
+  force_load: boolean
+  jwt_token: string | null
+  current_dejeuner_image: null
+  current_club_id: number | null
+  connected_clubs_ids: number[]
+  dejeuner_panier: unknown[]
+  societes: Society[]
+  societes_light: SocietyLight[]
+  commandes_passees: unknown[]
+  annonces: Announcement[]
+  panier_url: string
+  /** The sample address until `getOneSocietie` stores the company record. */
+  adresse_facturation: BillingAddressSample | Society
+  adresses_facturations: BillingAddressSample[]
+  clubs: Club[]
+  dejeuner_already_purchased: unknown[]
+  listeConvives: SampleGuest[]
+  dejeuner_buy_id: string | null
+  route_accueil: string
+  logged_in_app: boolean
+  name_logged_in_app: string
+  name_no_logged_in_app: string
+  index: number | null
+  indexPresident: null
+  doublonDejeunerPanier: boolean
+  convives: unknown[]
+  user_connected: UserClub
+}
+
+/** Keys with no default, written by the loaders once their list arrives. */
+export interface StoreLaterKeys {
+  dejeuners?: EventLunch[]
+}
+
+/** The whole tree the app's store holds. */
+export type StoreShape = StoreDefaults & StoreLaterKeys
+
+export function storeDefaults(): StoreDefaults {
   return {
     tmp_id: 0,
     modal_convive_flag: false,

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createVuetify } from 'vuetify'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { rootKey, type Root } from '../core/context.ts'
-import { testRoot } from '../test/fakes.ts'
+import type { Root } from '../core/context.ts'
+import { mountScreen } from '../test/mount.ts'
+import { seedStore, type StoreSeed } from '../test/fakes.ts'
 import type { EventLunch } from '../api/records.ts'
 import Dejeuner from './Dejeuner.vue'
 import listeComponent from './listeComponent.vue'
@@ -16,21 +16,11 @@ import ListeInscriptions from './ListeInscriptions.vue'
 window.scrollTo = () => undefined
 
 let wrapper: VueWrapper | undefined
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-})
 
-async function show(screen: Component, path: string, store: Record<string, unknown> = {}) {
-  const root = testRoot()
-  for (const [variable, data] of Object.entries(store)) root.store.setObj({ variable, data })
-  await root.router.push(path)
-  wrapper = mount(screen, {
-    attachTo: document.body,
-    global: { plugins: [createVuetify(), root.router], provide: { [rootKey as symbol]: root } },
-  })
-  await flushPromises()
-  return { root, wrapper }
+async function show(screen: Component, path: string, store: StoreSeed = {}) {
+  const placed = await mountScreen(screen, { path, store })
+  wrapper = placed.wrapper
+  return placed
 }
 
 const lunch12: EventLunch = {
@@ -112,7 +102,7 @@ describe('lunch detail screen', () => {
     expect(wrapper!.findAll('.lunch__buttons .v-btn').map((b) => b.text())).toEqual([
       "Je suis membre, je m'inscris",
     ])
-    root.store.setObj({ variable: 'panier', data: [{ '@id': '/api/event_lunches/12' }] })
+    seedStore(root.store, { panier: [{ '@id': '/api/event_lunches/12' }] })
     await flushPromises()
     expect(wrapper!.findAll('.lunch__buttons .v-btn').map((b) => b.text())).toEqual([
       'Je modifie mon déjeuner',

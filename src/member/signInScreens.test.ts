@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createVuetify } from 'vuetify'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { rootKey, type Root } from '../core/context.ts'
+import type { Root } from '../core/context.ts'
 import { testRoot } from '../test/fakes.ts'
+import { mountScreen } from '../test/mount.ts'
 import { readSettings } from '../core/settings.ts'
 import Inscription_Membre from './Inscription_Membre.vue'
 import forgot_password from './forgot_password.vue'
@@ -11,8 +11,6 @@ import { recoveryLogo } from './forgotPassword.ts'
 
 let wrapper: VueWrapper | undefined
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
   vi.useRealTimers()
 })
 
@@ -22,15 +20,10 @@ async function show(screen: Component, path: string, ops: Ops = {}) {
   const root = testRoot()
   Object.assign(root, ops)
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
-  await root.router.push(path)
   // The route table hands the sign-in route's parameters to the screen as its inputs.
-  wrapper = mount(screen, {
-    props: screen === Inscription_Membre ? root.router.currentRoute.value.params : {},
-    attachTo: document.body,
-    global: { plugins: [createVuetify(), root.router], provide: { [rootKey as symbol]: root } },
-  })
-  await flushPromises()
-  return { root, wrapper }
+  const placed = await mountScreen(screen, { root, path, routeProps: true })
+  wrapper = placed.wrapper
+  return placed
 }
 
 async function type(placeholder: string, value: string) {

@@ -1,14 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import Accueil from './Accueil.vue'
-import { mountShell } from './mountTesting.ts'
-
-let mounted: VueWrapper | undefined
-afterEach(() => {
-  mounted?.unmount()
-  mounted = undefined
-  document.body.innerHTML = ''
-})
+import { mountScreen } from '../test/mount.ts'
+import type { StoreSeed } from '../test/fakes.ts'
 
 const lunch = (id: number, club: number | null, extra: Record<string, unknown> = {}) => ({
   '@id': '/api/event_lunches/' + id,
@@ -25,11 +19,7 @@ const lunch = (id: number, club: number | null, extra: Record<string, unknown> =
   ...extra,
 })
 
-async function home(store: Record<string, unknown>) {
-  const placed = await mountShell(Accueil, { path: '/', store })
-  mounted = placed.wrapper
-  return placed
-}
+const home = (store: StoreSeed) => mountScreen(Accueil, { path: '/', store })
 
 const poster = () => document.querySelector<HTMLImageElement>('.accueil__poster-picture')
 

@@ -1,20 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import App from '../App.vue'
-import { byLabel, mountShell } from './mountTesting.ts'
+import { byLabel, mountScreen } from '../test/mount.ts'
+import type { StoreSeed } from '../test/fakes.ts'
 
-let mounted: VueWrapper | undefined
-afterEach(() => {
-  mounted?.unmount()
-  mounted = undefined
-  document.body.innerHTML = ''
-})
-
-async function frame(path: string, store: Record<string, unknown> = {}) {
-  const placed = await mountShell(App, { path, store })
-  mounted = placed.wrapper
-  return placed
-}
+const frame = (path: string, store: StoreSeed = {}) => mountScreen(App, { path, store })
 
 const clubs = [
   {

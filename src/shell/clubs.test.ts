@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { currentClub, filteredClubs, followedClubs, type ClubRecord } from './clubs.ts'
+import type { Club } from '../api/records.ts'
+import { currentClub, filteredClubs, followedClubs } from './clubs.ts'
 
-const clubs: ClubRecord[] = [
+const clubs: Club[] = [
   { id: 1, name: 'Velmora Côte', city: 'Nantes' },
   { id: 2, name: 'Velmora Seine', city: 'Évreux' },
   { id: 3, name: 'Velmora Somme', city: 'Amiens' },

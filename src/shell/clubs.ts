@@ -1,52 +1,50 @@
+import type { Club } from '../api/records.ts'
 import { findById } from '../core/ids.ts'
+import { textOr } from '../core/read.ts'
 
-export interface ClubRecord {
-  id: number
-  name?: string | null
-  city?: string | null
-  logoImageUrl?: string | null
-}
+/** A club that can be chosen: one whose id is a number. */
+export type ChoosableClub = Club & { id: number }
 
-const hasCity = (club: ClubRecord): boolean =>
-  club.city !== undefined && club.city !== null && club.city !== ''
+const choosable = (club: Club): club is ChoosableClub => typeof club.id === 'number'
 
-function matches(club: ClubRecord, needle: string): boolean {
-  const inCity = hasCity(club) && String(club.city).toLowerCase().includes(needle)
-  const inName = !!club.name && club.name.toLowerCase().includes(needle)
-  return inCity || inName
+const cityOf = (club: Club): string => textOr(club.city)
+const hasCity = (club: Club): boolean => cityOf(club) !== ''
+
+function matches(club: Club, needle: string): boolean {
+  return (
+    cityOf(club).toLowerCase().includes(needle) || textOr(club.name).toLowerCase().includes(needle)
+  )
 }
 
 const collator = new Intl.Collator('fr')
 
 /**
- * The clubs of the club choice: a copy of `clubs` kept by a plain lower-case substring test on
+ * The clubs of the club choice: the clubs that have an id, kept by a plain lower-case substring test on
  * town or name (accents match only themselves), the clubs with a town sorted by town in French
  * order (stable), then the clubs without a town in their stored order.
  */
 export function filteredClubs(
-  clubs: readonly ClubRecord[],
+  clubs: readonly Club[],
   filter: string | null | undefined,
-): ClubRecord[] {
+): ChoosableClub[] {
   const needle = (filter ?? '').toLowerCase()
-  const kept = needle === '' ? [...clubs] : clubs.filter((club) => matches(club, needle))
+  const all = clubs.filter(choosable)
+  const kept = needle === '' ? all : all.filter((club) => matches(club, needle))
   const withCity = kept.filter(hasCity)
   const withoutCity = kept.filter((club) => !hasCity(club))
-  withCity.sort((a, b) => collator.compare(String(a.city), String(b.city)))
+  withCity.sort((a, b) => collator.compare(cityOf(a), cityOf(b)))
   return [...withCity, ...withoutCity]
 }
 
 /** The followed clubs, in the order of the stored clubs. */
-export function followedClubs(clubs: readonly ClubRecord[], ids: readonly unknown[]): ClubRecord[] {
-  return clubs.filter((club) => ids.includes(club.id))
+export function followedClubs(clubs: readonly Club[], ids: readonly unknown[]): ChoosableClub[] {
+  return clubs.filter((club): club is ChoosableClub => choosable(club) && ids.includes(club.id))
 }
 
 /**
  * The first stored club whose id equals the current club id, compared by value as the header's
  * logo lookup does, so that the avatar and the logo always agree on the current club.
  */
-export function currentClub(
-  clubs: readonly ClubRecord[],
-  currentId: unknown,
-): ClubRecord | undefined {
+export function currentClub(clubs: readonly Club[], currentId: unknown): Club | undefined {
   return findById(clubs, currentId)
 }

@@ -1,7 +1,5 @@
-export interface Member {
-  id?: number | string | null
-  profileImgUrl?: string | null
-}
+import type { UserClub } from '../api/records.ts'
+import { text } from '../core/read.ts'
 
 export interface Avatar {
   to: string
@@ -13,8 +11,8 @@ export interface Avatar {
 export const PROFILE_PICTURE = 'icon-profil.svg'
 
 /** A member photo lives under the given site base at "/img/user/club/<id>/<file>". */
-export const memberPhoto = (base: string, member: Member): string =>
-  base + '/img/user/club/' + member.id + '/' + member.profileImgUrl
+export const memberPhoto = (base: string, member: Pick<UserClub, 'id' | 'profileImgUrl'>): string =>
+  base + '/img/user/club/' + text(member.id) + '/' + text(member.profileImgUrl)
 
 /**
  * The avatar's target and picture: member space, sign-in, or the club choice. `hasClub` tells
@@ -23,7 +21,7 @@ export const memberPhoto = (base: string, member: Member): string =>
 export function avatar(
   loggedIn: boolean,
   hasClub: boolean,
-  member: Member,
+  member: Pick<UserClub, 'id' | 'profileImgUrl'>,
   siteUrl: string,
 ): Avatar {
   if (loggedIn)

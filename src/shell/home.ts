@@ -1,20 +1,18 @@
+import type { EventLunch } from '../api/records.ts'
 import { lunchDateText } from '../core/dates.ts'
+import { field, hasNumberId, textOr } from '../core/read.ts'
 
-export interface HomeLunch {
-  id: number
-  club?: { id?: unknown } | null
-  eventDate?: string | null
-  mobilePosterImageUrl?: string | null
-}
-
-/** The lunch of the home screen: the first stored lunch of the current club, or of all without one. */
-export function homeLunch<T extends HomeLunch>(
-  lunches: readonly T[] | undefined,
+/**
+ * The lunch of the home screen: the first stored lunch of the current club, or of all without one.
+ * A lunch without an id cannot be opened, so it is never the home lunch.
+ */
+export function homeLunch(
+  lunches: readonly EventLunch[] | undefined,
   currentClubId: unknown,
-): T | undefined {
-  const all = lunches ?? []
+): (EventLunch & { id: number }) | undefined {
+  const all = (lunches ?? []).filter(hasNumberId)
   if (currentClubId === null || currentClubId === undefined) return all[0]
-  return all.find((lunch) => !!lunch.club && lunch.club.id === currentClubId)
+  return all.find((lunch) => field(lunch.club, 'id') === currentClubId)
 }
 
 const HEADER_HEIGHT = 56
@@ -24,14 +22,11 @@ export const posterHeight = (innerHeight: number, resized: boolean): number =>
   innerHeight - HEADER_HEIGHT - (resized ? 70 : 50)
 
 /** "16 juin 2023" (month lower-cased); an unreadable date gives an empty text. */
-export const cardDate = (eventDate: string | null | undefined): string =>
-  lunchDateText(eventDate, true)
+export const cardDate = (eventDate: unknown): string => lunchDateText(eventDate, true)
 
 /** " - place - town" after the date; a missing part reads as nothing. */
-export const cardPlace = (lunch: {
-  locationName?: string | null
-  locationCity?: string | null
-}): string => ' - ' + (lunch.locationName ?? '') + ' - ' + (lunch.locationCity ?? '')
+export const cardPlace = (lunch: { locationName?: unknown; locationCity?: unknown }): string =>
+  ' - ' + textOr(lunch.locationName) + ' - ' + textOr(lunch.locationCity)
 
 export const PARTICIPATE = 'Je souhaite participer à cet événement'
 export const CONTINUE = 'Continuer ma participation à cet événement'
@@ -41,5 +36,4 @@ export const cardButtonText = (inBasket: boolean, inHistory: boolean): string =>
 
 const NBSP = '\u00a0'
 
-export const quotedTitle = (title: string | null | undefined): string =>
-  '«' + NBSP + (title ?? '') + NBSP + '»'
+export const quotedTitle = (title: unknown): string => '«' + NBSP + textOr(title) + NBSP + '»'

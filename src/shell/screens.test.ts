@@ -1,23 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import LoaderGlobal from './LoaderGlobal.vue'
 import ChoixDuClub from './ChoixDuClub.vue'
 import Menu from './Menu.vue'
 import Publicite from './Publicite.vue'
-import { buttonByText, mountShell } from './mountTesting.ts'
-
-let mounted: VueWrapper | undefined
-afterEach(() => {
-  mounted?.unmount()
-  mounted = undefined
-  document.body.innerHTML = ''
-})
-
-async function place(...args: Parameters<typeof mountShell>) {
-  const placed = await mountShell(...args)
-  mounted = placed.wrapper
-  return placed
-}
+import { buttonByText, mountScreen as place } from '../test/mount.ts'
 
 describe('launch screen', () => {
   it('follows the loading text and swaps the bar for the notice when the server is down', async () => {

@@ -3,6 +3,7 @@ import type { Platform } from '../platform/index.ts'
 import type { BeforeGetLoad, InAppBrowser } from '../platform/inAppBrowser.ts'
 import type { SystemBrowser } from '../platform/systemBrowser.ts'
 import { createStore, type Store } from '../core/store.ts'
+import type { StoreShape } from '../core/storeDefaults.ts'
 import { createTransport } from '../api/http.ts'
 import { readSettings, type Settings } from '../core/settings.ts'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
@@ -72,6 +73,16 @@ export function fakePlatform(
     systemBrowser: fakeSystemBrowser(),
     ...overrides,
     cookies: { jar, set: (name, value) => void jar.set(name, value) },
+  }
+}
+
+/** Store values for a test, of any shape: the server's records are not always what they should be. */
+export type StoreSeed = { [K in keyof StoreShape]?: unknown }
+
+export function seedStore(store: Store, seed: StoreSeed): void {
+  for (const [variable, data] of Object.entries(seed)) {
+    // Deliberately untyped: tests feed records as a misbehaving server would send them.
+    store.setObj({ variable, data } as Parameters<Store['setObj']>[0])
   }
 }
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll } from 'vitest'
 import { startTestServer } from '../../server/testing.ts'
-import { testRoot } from '../test/fakes.ts'
+import { testRoot } from './fakes.ts'
 import type { Settings } from '../core/settings.ts'
 
 type Started = Awaited<ReturnType<typeof startTestServer>>

@@ -1,7 +1,7 @@
 import type { Settings } from '../core/settings.ts'
 import type { Root } from '../core/context.ts'
 import { createTestRouter } from '../core/router.ts'
-import { fakePlatform, testRoot } from '../test/fakes.ts'
+import { fakePlatform, testRoot } from './fakes.ts'
 
 export interface SentRequest {
   method: string

@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest'
+import { atId, date, number, records, text, texts } from './read.ts'
+
+const odd = [null, undefined, ['a'], { toString: 1 }, true, Number.NaN, Symbol('s')]
+
+describe('field readers', () => {
+  it.each<[unknown, unknown]>([
+    ['Douai', 'Douai'],
+    ['', ''],
+    [2024, '2024'],
+    ...odd.map((value): [unknown, unknown] => [value, undefined]),
+  ])('text(%o) is %o', (value, expected) => {
+    expect(text(value)).toBe(expected)
+  })
+
+  it.each<[unknown, unknown]>([
+    [12, 12],
+    ['12.5', 12.5],
+    ['', undefined],
+    ['douze', undefined],
+    [Number.POSITIVE_INFINITY, undefined],
+    ...odd.map((value): [unknown, unknown] => [value, undefined]),
+  ])('number(%o) is %o', (value, expected) => {
+    expect(number(value)).toBe(expected)
+  })
+
+  it('keeps only the records of a list, and reads anything else as an empty list', () => {
+    const club = { id: 1 }
+    expect(records([null, club, 'x', [club], 3])).toEqual([club])
+    expect(records({ 0: club })).toEqual([])
+    expect(texts(['a', 1, null, 'b'])).toEqual(['a', 'b'])
+  })
+
+  it.each([
+    ['2026-06-01T12:00:00', true],
+    ['pas une date', false],
+    ['', false],
+    [{}, false],
+    [null, false],
+  ])('date(%o) is readable: %s', (value, readable) => {
+    expect(date(value) !== undefined).toBe(readable)
+  })
+
+  it.each([
+    ['/api/societies/12', '/api/societies/12'],
+    ['/api/user_genders/mr', '/api/user_genders/mr'],
+    ['/api/societies', undefined],
+    ['https://elsewhere.example/api/societies/1', undefined],
+    ['/api/societies/../../etc', undefined],
+    [12, undefined],
+  ])('atId(%o) is %o', (value, expected) => {
+    expect(atId(value)).toBe(expected)
+  })
+})

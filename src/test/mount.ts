@@ -1,0 +1,51 @@
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createVuetify } from 'vuetify'
+import type { Component } from 'vue'
+import { afterEach } from 'vitest'
+import { rootKey, type Root } from '../core/context.ts'
+import { seedStore, testRoot, type StoreSeed } from './fakes.ts'
+
+export interface MountOptions {
+  /** The route the router is on when the screen mounts ("/" by default). */
+  path?: string
+  root?: Root
+  props?: Record<string, unknown>
+  /** Hand the current route's parameters to the screen as its inputs, as the route table does. */
+  routeProps?: boolean
+  /** Store keys written before mounting; server data may be of any shape. */
+  store?: StoreSeed
+}
+
+const mounted: VueWrapper[] = []
+
+// Every file that mounts screens starts each test from an empty page.
+afterEach(() => {
+  for (const wrapper of mounted.splice(0)) wrapper.unmount()
+  document.body.innerHTML = ''
+})
+
+/** Mounts a screen over a fresh root context (or `root`), its router already on `path`. */
+export async function mountScreen(component: Component, options: MountOptions = {}) {
+  const root = options.root ?? testRoot()
+  seedStore(root.store, options.store ?? {})
+  await root.router.push(options.path ?? '/')
+  await root.router.isReady()
+  const wrapper = mount(component, {
+    props: options.routeProps ? root.router.currentRoute.value.params : options.props,
+    attachTo: document.body,
+    global: { plugins: [createVuetify(), root.router], provide: { [rootKey as symbol]: root } },
+  })
+  mounted.push(wrapper)
+  await flushPromises()
+  return { wrapper, root }
+}
+
+export const buttonByText = (text: string): HTMLElement | undefined =>
+  [...document.querySelectorAll<HTMLElement>('button, a')].find(
+    (b) => b.textContent?.trim() === text,
+  )
+
+export const byLabel = (label: string): HTMLElement | null =>
+  document.querySelector<HTMLElement>(`[aria-label="${label}"]`)
+
+export const bodyText = (): string => document.body.textContent ?? ''
