@@ -1,9 +1,10 @@
-import { ref, type Ref } from 'vue'
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { findById } from '../core/ids.ts'
 import type { Settings } from '../core/settings.ts'
 import type { Rule } from '../core/rules.ts'
 import { SIGN_IN_PATH } from '../core/memberGuard.ts'
 import { SIGN_IN_WAIT_MS, passes } from './signIn.ts'
+import { useSendThenGo } from '../core/useSendThenGo.ts'
 
 const DEFAULT_ACRONYM = 'kelda'
 
@@ -34,32 +35,24 @@ export interface RecoveryDeps {
 export interface RecoveryState {
   email: Ref<string>
   loading: Ref<boolean>
-  access_error: Ref<boolean>
+  access_error: ComputedRef<boolean>
   retrievePassword: () => Promise<void>
 }
 
 /** The recovery screen's state and "Envoyer": the error line stays until a success or leaving. */
 export function useRetrievePassword({ forgotpassword, navigate }: RecoveryDeps): RecoveryState {
   const email = ref('')
-  const loading = ref(false)
-  const access_error = ref(false)
-
-  async function retrievePassword() {
-    if (loading.value) return
-    loading.value = true
-    let ok: boolean
-    try {
-      ok = await forgotpassword(email.value)
-    } catch {
-      loading.value = false
-      access_error.value = true
-      return
-    }
-    await new Promise((resolve) => setTimeout(resolve, SIGN_IN_WAIT_MS))
-    loading.value = false
-    if (ok === true) navigate(SIGN_IN_PATH)
-    else access_error.value = true
+  const sending = useSendThenGo({
+    send: () => forgotpassword(email.value),
+    waitMs: SIGN_IN_WAIT_MS,
+    accepted: (ok) => ok === true,
+    goOn: () => navigate(SIGN_IN_PATH),
+    keepError: true,
+  })
+  return {
+    email,
+    loading: sending.busy,
+    access_error: computed(() => sending.error.value !== null),
+    retrievePassword: sending.submit,
   }
-
-  return { email, loading, access_error, retrievePassword }
 }

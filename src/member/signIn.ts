@@ -1,7 +1,8 @@
-import { ref, type Ref } from 'vue'
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import type { Router } from 'vue-router'
 import type { Rule } from '../core/rules.ts'
 import { SIGN_IN_PATH, firstSegment, knownSegments } from '../core/memberGuard.ts'
+import { useSendThenGo } from '../core/useSendThenGo.ts'
 
 export const SIGN_IN_WAIT_MS = 1000
 export const MEMBER_SPACE_PATH = '/espace_membre'
@@ -63,35 +64,33 @@ export interface SignInState {
   email: Ref<string>
   password: Ref<string | undefined>
   loading: Ref<boolean>
-  access_error: Ref<boolean>
+  /** A refusal or a failed request: both show the same line. */
+  access_error: ComputedRef<boolean>
   submit: () => Promise<void>
+  /** Empties the form, as a new opening of the screen does. */
+  clear: () => void
 }
 
 /** The sign-in screen's state and its button's action. */
 export function useSignIn({ connect, navigate, target }: SignInDeps): SignInState {
   const email = ref('')
   const password = ref<string | undefined>(undefined)
-  const loading = ref(false)
-  const access_error = ref(false)
-
-  async function submit() {
-    if (loading.value) return
-    loading.value = true
-    access_error.value = false
-    let ok: boolean
-    try {
-      ok = await connect(email.value, password.value ?? '')
-    } catch {
-      loading.value = false
-      access_error.value = true
-      return
-    }
-    // The wait is not cancelled when the screen is left.
-    await new Promise((resolve) => setTimeout(resolve, SIGN_IN_WAIT_MS))
-    loading.value = false
-    if (ok === true) navigate(target())
-    else access_error.value = true
+  const sending = useSendThenGo({
+    send: () => connect(email.value, password.value ?? ''),
+    waitMs: SIGN_IN_WAIT_MS,
+    accepted: (ok) => ok === true,
+    goOn: () => navigate(target()),
+  })
+  return {
+    email,
+    password,
+    loading: sending.busy,
+    access_error: computed(() => sending.error.value !== null),
+    submit: sending.submit,
+    clear() {
+      email.value = ''
+      password.value = undefined
+      sending.reset()
+    },
   }
-
-  return { email, password, loading, access_error, submit }
 }
