@@ -1,41 +1,15 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
+import { chooseAmiens, go, openLunch, signIn } from './steps.ts'
 
-const MEMBER = { email: 'claire.martin@exemple.fr', password: 'Dejeuner26!' }
-
-const go = (page: Page, path: string) =>
-  page.evaluate((p) => {
-    const app = document.querySelector('#app') as unknown as {
-      __vue_app__: {
-        config: { globalProperties: { $router: { push(p: string): Promise<unknown> } } }
-      }
-    }
-    return app.__vue_app__.config.globalProperties.$router.push(p)
-  }, path)
-
-async function chooseAmiens(page: Page) {
-  await page.goto('/')
-  await expect(page).toHaveURL(/\/choixclub$/, { timeout: 20_000 })
-  await page.getByRole('textbox', { name: 'Rechercher un club par nom, par ville' }).fill('amiens')
-  await page.locator('.choix-club__card').click()
-  await expect(page).toHaveURL(/\/$/)
-}
-
-async function signIn(page: Page) {
-  await page.getByLabel('Mon compte').click()
-  await page.getByPlaceholder('Email').fill(MEMBER.email)
-  await page.getByPlaceholder('Mot de passe').fill(MEMBER.password)
-  await page.getByRole('button', { name: 'Se connecter' }).click()
-  // Signing in ends by leaving the screen; screens opened earlier would be left at once.
-  await expect(page).not.toHaveURL(/\/inscription_membre/, { timeout: 5_000 })
-  await expect(page.locator('.app-header__greeting')).toHaveText(/^Bonjour .+/)
-  await expect(page.locator('.app-header__greeting')).not.toHaveText('Bonjour Visiteur')
-}
-
-async function openLunch(page: Page) {
-  await go(page, '/')
-  const href = await page.locator('.sub-accueil__button').getAttribute('href')
-  await go(page, href ?? '/')
-  await expect(page.locator('.lunch__bar')).toBeVisible()
+/** What each screen shows once its content is there. */
+const SHOWN: Record<string, string> = {
+  '/': '.sub-accueil__button',
+  '/menu': '.menu__button',
+  '/programmation': '.programme__entry',
+  '/liste_inscription': '.v-list-item',
+  '/inscription_membre': '.sign-in input',
+  '/forgot_password': '.recovery input',
+  lunch: '.lunch__bar',
 }
 
 /** Visible links and buttons with no name: no text, no label, no picture with a text. */
@@ -122,7 +96,7 @@ test('every link and button of the frame and the lunch screens has a name, dialo
   for (const path of ['/', '/menu', '/programmation', '/liste_inscription', '/forgot_password']) {
     await go(page, path)
     await expect(page).toHaveURL(new RegExp(path + '$'))
-    await page.waitForLoadState('networkidle')
+    await expect(page.locator(SHOWN[path]).first()).toBeVisible()
     expect(await unnamedControls(page), path).toEqual([])
   }
 
@@ -230,7 +204,7 @@ test.describe('the lunch screens fit a 360 px wide phone', () => {
       await chooseAmiens(page)
       if (path === 'lunch') await openLunch(page)
       else await go(page, path)
-      await page.waitForLoadState('networkidle')
+      await expect(page.locator(SHOWN[path]).first()).toBeVisible()
       const overflow = await page.evaluate(
         () => document.documentElement.scrollWidth - window.innerWidth,
       )

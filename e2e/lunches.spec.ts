@@ -1,25 +1,8 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
 import { resetControl } from './control.ts'
+import { MEMBER, chooseAmiens, submitSignIn as signIn } from './steps.ts'
 
 test.afterEach(resetControl)
-
-const MEMBER = { email: 'claire.martin@exemple.fr', password: 'Dejeuner26!' }
-
-async function chooseAmiens(page: Page) {
-  await page.goto('/')
-  await expect(page).toHaveURL(/\/choixclub$/, { timeout: 20_000 })
-  await page.getByRole('textbox', { name: 'Rechercher un club par nom, par ville' }).fill('amiens')
-  await page.locator('.choix-club__card').click()
-  await expect(page).toHaveURL(/\/$/)
-}
-
-async function signIn(page: Page, password = MEMBER.password) {
-  await page.getByPlaceholder('Email').fill(MEMBER.email)
-  await page.getByPlaceholder('Mot de passe').fill(password)
-  const button = page.getByRole('button', { name: 'Se connecter' })
-  await expect(button).toBeEnabled()
-  await button.click()
-}
 
 test('a visitor opens a lunch from the programme, signs in from it and comes back signed in', async ({
   page,
@@ -84,6 +67,12 @@ test('the programme reloads on a pull and on reaching its end, never by itself',
   })
   await page.locator('.tab-bar__tab', { hasText: "L'agenda" }).click()
   await expect(page.locator('.programme__entry').first()).toBeVisible()
+  // Left alone, the list asks for nothing: watch the requests over a real interval.
+  const quiet = async (count: number) => {
+    await page.waitForTimeout(1_500)
+    expect(reloads).toBe(count)
+  }
+  await quiet(0)
   const list = page.locator('.pull-list')
   const box = (await list.boundingBox())!
 
@@ -99,8 +88,7 @@ test('the programme reloads on a pull and on reaching its end, never by itself',
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
   for (let i = 0; i < 40 && reloads < 2; i++) await page.mouse.wheel(0, 600)
   await expect.poll(() => reloads).toBe(2)
-  await page.waitForLoadState('networkidle')
-  expect(reloads).toBe(2)
+  await quiet(2)
   await expect(page.locator('.programme__entry').first()).toBeAttached()
 })
 

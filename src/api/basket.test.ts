@@ -10,6 +10,7 @@ import {
   type FakeReply,
 } from '../test/fakeFetch.ts'
 import { seedStore } from '../test/fakes.ts'
+import { guestFields } from '../test/records.ts'
 import type { Root } from '../core/context.ts'
 
 const MEMBER_ID = 7
@@ -227,20 +228,7 @@ describe('basket changes', () => {
     eventOptions: [],
     userGuest: { firstName: 'Paul', lastName: 'Durand' },
   }
-  const guestFields = {
-    id: 31,
-    societyName: 'Durand SA',
-    firstName: 'Paul',
-    lastName: 'Durand',
-    address: '1 rue Neuve',
-    zipCode: '80000',
-    fonction: 'Gérant',
-    city: 'Amiens',
-    phone: '0322000000',
-    email: 'paul@durand.fr',
-    societyActivity: '/api/society_activities/2',
-    gender: null,
-  }
+  const guest = guestFields({ id: 31, email: 'paul@durand.fr' })
 
   it.each<[string, (root: Root) => Promise<unknown>, string, string, unknown]>([
     [
@@ -259,10 +247,10 @@ describe('basket changes', () => {
     ],
     [
       'updateUserGuest',
-      (r) => r.updateUserGuest(31, guestFields),
+      (r) => r.updateUserGuest(31, guest),
       'PUT',
       '/api/order_basket_user_guests/31',
-      guestFields,
+      guest,
     ],
     [
       'removeUserGuest',

@@ -1,27 +1,22 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startTestServer, type TestServer } from '../../server/testing.ts'
-import { testRoot } from '../test/fakes.ts'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { useStandInServer } from '../test/serverFixture.ts'
+import { guestFields } from '../test/records.ts'
 import type { Root } from '../core/context.ts'
-import type { EventLunch, GuestFields, NewBasketItem, PanierEntry, UserClub } from './records.ts'
+import type { EventLunch, NewBasketItem, PanierEntry } from './records.ts'
 
 const EMAIL = 'claire.martin@exemple.fr'
 const PASSWORD = 'Dejeuner26!'
 const CLUB = 26
 
-let server: TestServer
-beforeAll(async () => {
-  server = await startTestServer({ pageSize: 5 })
-})
-afterAll(() => server?.close())
+const standIn = useStandInServer({ control: false })
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
 })
 
 async function freshRoot(): Promise<Root> {
-  const { url } = server
-  const root = testRoot({ api_adress: url, dns: new URL(url).host, site_url: url })
+  const root = standIn.root()
   await root.getToken()
   root.setValueInStore('current_club_id', CLUB)
   return root
@@ -33,14 +28,14 @@ async function signedIn(): Promise<Root> {
   return root
 }
 
-const memberOf = (root: Root) => root.store.getObj('user_connected') as UserClub
+const memberOf = (root: Root) => root.store.getObj('user_connected')
 const entryOf = (root: Root, lunchId: number) =>
   (root.store.getObj('panier') as PanierEntry[]).find((e) => e.id === lunchId)
 
 /** A coming lunch of the club open to members and guests, with options. */
 async function openLunch(root: Root): Promise<EventLunch & { id: number }> {
   await root.getLunch()
-  const lunches = root.store.getObj('dejeuners') as EventLunch[]
+  const lunches = root.store.getObj('dejeuners') ?? []
   const found = lunches.find(
     (l) =>
       l.club?.id === CLUB &&
@@ -55,20 +50,6 @@ async function openLunch(root: Root): Promise<EventLunch & { id: number }> {
   return found as EventLunch & { id: number }
 }
 
-const guestFields = (activity: string): GuestFields => ({
-  societyName: 'Durand SA',
-  firstName: 'Paul',
-  lastName: 'Durand',
-  address: '1 rue Neuve',
-  zipCode: '80000',
-  fonction: 'Gérant',
-  city: 'Amiens',
-  phone: '0322000000',
-  email: 'paul.durand@exemple.fr',
-  societyActivity: activity,
-  gender: null,
-})
-
 describe('sign-in against the club server', () => {
   it('signs the demo member in with history and basket loaded', async () => {
     const root = await signedIn()
@@ -82,12 +63,12 @@ describe('sign-in against the club server', () => {
 
   it('a password with & # + and blanks reaches the server unchanged', async () => {
     const tricky = 'a&b=c#d+e f%20g'
-    server.setMemberPassword(EMAIL, tricky)
+    standIn.server().setMemberPassword(EMAIL, tricky)
     try {
       const root = await freshRoot()
       expect(await root.connect(EMAIL, tricky)).toBe(true)
     } finally {
-      server.setMemberPassword(EMAIL, PASSWORD)
+      standIn.server().setMemberPassword(EMAIL, PASSWORD)
     }
   })
 
@@ -106,9 +87,9 @@ describe('sign-in against the club server', () => {
   it('password recovery answers true for a member and fails for an unknown address', async () => {
     const root = await freshRoot()
     await expect(root.forgotpassword(EMAIL)).resolves.toBe(true)
-    expect(server.mailsTo(EMAIL).length).toBeGreaterThan(0)
+    expect(standIn.server().mailsTo(EMAIL).length).toBeGreaterThan(0)
     await expect(root.forgotpassword('personne@exemple.fr')).rejects.toThrow(/status 404/)
-    server.setMemberPassword(EMAIL, PASSWORD)
+    standIn.server().setMemberPassword(EMAIL, PASSWORD)
   })
 
   it('reads and saves the profile', async () => {
@@ -141,7 +122,7 @@ describe('the basket road against the club server', () => {
       eventLunch: '/api/event_lunches/' + lunch.id,
       eventGeneric: null,
       eventOptions: [],
-      userGuest: guestFields(activity),
+      userGuest: guestFields({ societyActivity: activity }),
     }
     await root.addUserGuest(body)
     const withGuest = entryOf(root, lunch.id)!
@@ -149,7 +130,11 @@ describe('the basket road against the club server', () => {
     expect(withGuest.order_basket_ids).toHaveLength(2)
 
     const guestId = withGuest.userGuest[0].id as number
-    const renamed = { ...guestFields(activity), id: guestId, firstName: 'Camille' }
+    const renamed = {
+      ...guestFields({ societyActivity: activity }),
+      id: guestId,
+      firstName: 'Camille',
+    }
     await root.updateUserGuest(guestId, renamed)
     const guests = entryOf(root, lunch.id)!.userGuest
     expect(guests.map((g) => [g.id, g.firstName])).toEqual([[guestId, 'Camille']])
@@ -161,7 +146,7 @@ describe('the basket road against the club server', () => {
       method: 'POST',
       body: {
         ...body,
-        userGuest: { ...guestFields(activity), firstName: 'Léa' },
+        userGuest: { ...guestFields({ societyActivity: activity }), firstName: 'Léa' },
         eventOptions: [option['@id']],
       },
     })
@@ -224,7 +209,7 @@ describe('submissions against the club server', () => {
   it('a visitor request and an ad complete; the billing company is stored', async () => {
     const root = await signedIn()
     await root.getLunch()
-    const lunches = root.store.getObj('dejeuners') as EventLunch[]
+    const lunches = root.store.getObj('dejeuners') ?? []
     const coming = (l: EventLunch) => Date.parse(l.eventDate ?? '') > Date.now()
     const forVisitors = lunches.find((l) => l.authorizedProfile?.visitorAuthorized && coming(l))!
     await expect(

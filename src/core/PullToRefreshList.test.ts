@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createVuetify } from 'vuetify'
-import { h } from 'vue'
+import { h, nextTick } from 'vue'
 import { VPullToRefresh } from 'vuetify/components'
 import { rootKey } from './context.ts'
 import { testRoot } from '../test/fakes.ts'
@@ -29,6 +29,14 @@ function place(onLoad: (done: LoadDone) => void, finished = false) {
   return { onRefresh, list: wrapper.find('.pull-list') }
 }
 
+/** A wheel notch at a given time: the gesture rule reads the event's own time stamp, not the clock. */
+async function wheel(target: Element, timeStamp: number) {
+  const event = new WheelEvent('wheel', { deltaY: 120, bubbles: true, cancelable: true })
+  Object.defineProperty(event, 'timeStamp', { value: timeStamp })
+  target.dispatchEvent(event)
+  await nextTick()
+}
+
 describe('pull-to-refresh list', () => {
   it('a list that fits loads nothing on scroll events alone', async () => {
     const onLoad = vi.fn()
@@ -38,12 +46,15 @@ describe('pull-to-refresh list', () => {
     expect(onLoad).not.toHaveBeenCalled()
   })
 
-  it('one wheel gesture pushing past the end loads once', async () => {
+  it.each([
+    ['one gesture of two close notches', [1000, 1100], 1],
+    ['two gestures apart', [1000, 1600], 2],
+    ['one long gesture', [1000, 1300, 1600, 1900], 1],
+  ])('%s pushing past the end', async (_name, stamps, loads) => {
     const onLoad = vi.fn((done: LoadDone) => done('ok'))
     const { list } = place(onLoad)
-    await list.trigger('wheel', { deltaY: 120, timeStamp: 1000 })
-    await list.trigger('wheel', { deltaY: 120 })
-    expect(onLoad).toHaveBeenCalledOnce()
+    for (const timeStamp of stamps) await wheel(list.element, timeStamp)
+    expect(onLoad).toHaveBeenCalledTimes(loads)
   })
 
   it.each([
@@ -64,7 +75,7 @@ describe('pull-to-refresh list', () => {
   it('a failed load shows its text and loads again on a tap', async () => {
     const onLoad = vi.fn((done: LoadDone) => done('error'))
     const { list } = place(onLoad)
-    await list.trigger('wheel', { deltaY: 120 })
+    await wheel(list.element, 1000)
     const retry = wrapper!.find('.pull-list__end button')
     expect(retry.text()).toBe('La demande a échoué, cliquez pour recharger')
     await retry.trigger('click')
@@ -74,7 +85,7 @@ describe('pull-to-refresh list', () => {
   it('a finished list says so and never loads', async () => {
     const onLoad = vi.fn()
     const { list } = place(onLoad, true)
-    await list.trigger('wheel', { deltaY: 120 })
+    await wheel(list.element, 1000)
     expect(onLoad).not.toHaveBeenCalled()
     expect(wrapper!.find('.pull-list__end').text()).toBe('Mise à jour terminé')
   })

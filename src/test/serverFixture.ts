@@ -14,12 +14,15 @@ export function useStandInServer(options: Parameters<typeof startTestServer>[0] 
   afterAll(async () => {
     await server?.close()
   })
-  const url = () => {
+  const started = (): Started => {
     if (!server) throw new Error('The stand-in server has not started')
-    return server.url
+    return server
   }
+  const url = () => started().url
   return {
     url,
+    /** The server itself, for its test hooks (member passwords, sent mails). */
+    server: started,
     root: (settings: Partial<Settings> = {}) =>
       testRoot({ api_adress: url(), dns: new URL(url()).host, site_url: url(), ...settings }),
     /** Fault and latency switch of the stand-in server. */
