@@ -1,5 +1,6 @@
 import type { Store } from '../core/store.ts'
 import type { Settings } from '../core/settings.ts'
+import { withoutStrayEntries } from './strayEntries.ts'
 
 /**
  * A failed request: a status outside 200..299, no reply at all (network error or time limit), or a
@@ -99,7 +100,8 @@ export function createTransport({
     if (data === undefined) {
       throw new TransportError(`${where}: the reply is not JSON`, response.status)
     }
-    return { status: response.status, data: data as T }
+    // A null or stray entry in a list of records would crash every screen that reads the list.
+    return { status: response.status, data: withoutStrayEntries(data) as T }
   }
 
   return {

@@ -4,6 +4,7 @@ import { isCollection } from './hydra.ts'
 import { isObject, part, requiredMemberId } from './member.ts'
 import type { Club, UserClub } from './records.ts'
 import { findById, sameId } from '../core/ids.ts'
+import { text, textOr } from '../core/read.ts'
 import { replaceRecord } from './replaceKey.ts'
 
 const DEFAULT_LOGO_PATH = '/assets/global/img/icon/velmora.svg'
@@ -44,7 +45,7 @@ async function connect(root: ApiRoot, email: string, password: string): Promise<
   }
   const record = member as UserClub
   store.setObj({ variable: 'logged_in_app', data: true })
-  const name = `${record.firstName ?? ''} ${record.lastName ?? ''}`
+  const name = `${textOr(record.firstName)} ${textOr(record.lastName)}`
   store.setObj({ variable: 'name_logged_in_app', data: name })
   replaceRecord(store, 'user_connected', record)
   replaceRecord(store, 'last_user_connected', record)
@@ -125,11 +126,11 @@ function currentClub(root: ApiRoot): Club | undefined {
 const defaultLogo = (root: ApiRoot) => root.settings.site_url + DEFAULT_LOGO_PATH
 
 function getCurrentLogoOfClub(root: ApiRoot): string {
-  return currentClub(root)?.logoImageUrl ?? defaultLogo(root)
+  return text(currentClub(root)?.logoImageUrl) ?? defaultLogo(root)
 }
 
 function getCurrentDefaultLogoOfClub(root: ApiRoot): string {
-  return currentClub(root)?.defaultImageUrl ?? defaultLogo(root)
+  return text(currentClub(root)?.defaultImageUrl) ?? defaultLogo(root)
 }
 
 // The reconnect sheet's buttons have nothing to do.

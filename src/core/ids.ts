@@ -1,6 +1,10 @@
-/** Ids compared by value: the number 12 and the text "12" name the same record. */
-export const sameId = (a: unknown, b: unknown): boolean =>
-  a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b)
+import { text } from './read.ts'
+
+/** Ids compared by value: the number 12 and the text "12" name the same record; other kinds name none. */
+export const sameId = (a: unknown, b: unknown): boolean => {
+  const left = text(a)
+  return left !== undefined && left === text(b)
+}
 
 /** The first record of a list whose `id` equals `id` by value; none for a missing id. */
 export function findById<T extends { id?: unknown }>(

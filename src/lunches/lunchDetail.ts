@@ -1,21 +1,27 @@
 import type { EventLunch, PartnerUserClub } from '../api/records.ts'
+import { sameId } from '../core/ids.ts'
+import { field, isRecord, records, text, textOr, texts } from '../core/read.ts'
 
 const NBSP = '\u00a0'
 
 /** The stored lunch whose `id` equals the route's text parameter, compared by value. */
 export function findLunch(stored: unknown, id: unknown): EventLunch | undefined {
-  if (!Array.isArray(stored) || id === undefined || id === null || id === '') return undefined
+  if (id === '' || (typeof id !== 'string' && typeof id !== 'number')) return undefined
   const wanted = Number(id)
-  return (stored as EventLunch[]).find(
-    (lunch) => lunch.id !== undefined && (lunch.id === wanted || String(lunch.id) === String(id)),
+  return records<EventLunch>(stored).find(
+    (lunch) => sameId(lunch.id, id) || (typeof lunch.id === 'number' && lunch.id === wanted),
   )
 }
 
-/** An absent field shows "N/A"; a present one shows as text, empty when empty. */
-export function showValue(record: object | undefined, field: string): string {
-  if (!record || !(field in record)) return 'N/A'
-  const value = (record as Record<string, unknown>)[field]
-  return value === null || value === undefined ? '' : String(value)
+/**
+ * An absent field shows "N/A", and so does a value of another kind than a text or a number; a
+ * present one shows as text, empty when empty.
+ */
+export function showValue(record: object | undefined, name: string): string {
+  if (!isRecord(record) || !(name in record)) return 'N/A'
+  const value = record[name]
+  if (value === null || value === undefined) return ''
+  return text(value) ?? 'N/A'
 }
 
 export interface KeyNumber {
@@ -55,19 +61,20 @@ export function societes_presentee(lunch: EventLunch): PresentedCompany[] {
     (p): p is PartnerUserClub => typeof p === 'object' && p !== null,
   )
   return partners.map((p) => ({
-    logoImageUrl: p.society?.logoImageUrl ?? '',
-    name: p.society?.name ?? '',
-    firstName: p.firstName ?? '',
-    lastName: p.lastName ?? '',
+    logoImageUrl: textOr(field(p.society, 'logoImageUrl')),
+    name: textOr(field(p.society, 'name')),
+    firstName: textOr(p.firstName),
+    lastName: textOr(p.lastName),
   }))
 }
 
-/** A missing list counts as an empty one. */
-export const partnerImages = (lunch: EventLunch): string[] =>
-  Array.isArray(lunch.truePartnerImages) ? lunch.truePartnerImages : []
+type OrderItem = NonNullable<EventLunch['trueOrderItems']>[number]
 
-export const orderItems = (lunch: EventLunch | undefined) =>
-  lunch && Array.isArray(lunch.trueOrderItems) ? lunch.trueOrderItems : []
+/** A missing list counts as an empty one. */
+export const partnerImages = (lunch: EventLunch): string[] => texts(lunch.truePartnerImages)
+
+export const orderItems = (lunch: EventLunch | undefined): OrderItem[] =>
+  records<OrderItem>(lunch?.trueOrderItems)
 
 export interface Profiles {
   M: boolean
@@ -77,7 +84,7 @@ export interface Profiles {
 
 /** A missing `authorizedProfile` authorises nobody. */
 export function profiles(lunch: EventLunch): Profiles {
-  const p = lunch.authorizedProfile
+  const p = isRecord(lunch.authorizedProfile) ? lunch.authorizedProfile : undefined
   return {
     M: p?.memberAuthorized === true,
     V: p?.visitorAuthorized === true,
@@ -190,15 +197,13 @@ const BOXES: Record<Exclude<WidthClass, 'xxl'>, { height: number; width: number 
 /** Size of the company and partner picture boxes by width class (the widest classes share xl). */
 export const pictureBox = (name: WidthClass) => BOXES[name === 'xxl' ? 'xl' : name]
 
-type OrderItem = NonNullable<EventLunch['trueOrderItems']>[number]
-
 export const listHeading = (lunch: EventLunch | undefined) =>
   'Liste des inscrits ( ' + orderItems(lunch).length + ' )'
 
-export const personTitle = (item: OrderItem) => (item.lastName ?? '') + ' ' + (item.firstName ?? '')
+export const personTitle = (item: OrderItem) => textOr(item.lastName) + ' ' + textOr(item.firstName)
 
 // A function the server leaves out (or sends as null) reads like an empty one.
 export const personSubtitle = (item: OrderItem) =>
-  item.functionName
-    ? item.functionName + ' - ' + (item.societyName ?? '')
-    : (item.societyName ?? '')
+  textOr(item.functionName)
+    ? textOr(item.functionName) + ' - ' + textOr(item.societyName)
+    : textOr(item.societyName)

@@ -1,19 +1,16 @@
 import type { EventLunch } from '../api/records.ts'
+import { date, field, records, textOr } from '../core/read.ts'
 
 const NBSP = '\u00a0'
 /** A dash set between two no-break spaces, as in the programme's band. */
 export const SPACED_DASH = NBSP + '-' + NBSP
 
-export function storedLunches(value: unknown): EventLunch[] {
-  return Array.isArray(value) ? (value as EventLunch[]) : []
-}
+export const storedLunches = (value: unknown): EventLunch[] => records<EventLunch>(value)
 
 const hasClub = (id: unknown) => id !== null && id !== undefined && id !== ''
 
-const timeOf = (lunch: EventLunch) => {
-  const t = lunch.eventDate ? Date.parse(lunch.eventDate) : NaN
-  return Number.isNaN(t) ? Infinity : t
-}
+// A lunch without a readable date goes last.
+const timeOf = (lunch: EventLunch) => date(lunch.eventDate)?.getTime() ?? Infinity
 
 /** Earliest first; lunches on the same date keep the server's order (Array.prototype.sort is stable). */
 export function sortByDate(lunches: readonly EventLunch[]): EventLunch[] {
@@ -24,7 +21,7 @@ export function sortByDate(lunches: readonly EventLunch[]): EventLunch[] {
 export function programmeLunches(stored: unknown, currentClubId: unknown): EventLunch[] {
   const all = storedLunches(stored)
   const mine = hasClub(currentClubId)
-    ? all.filter((lunch) => lunch.club != null && lunch.club.id === currentClubId)
+    ? all.filter((lunch) => field(lunch.club, 'id') === currentClubId)
     : all
   return sortByDate(mine)
 }
@@ -34,8 +31,8 @@ export function programmeButtonText(inBasket: boolean, inHistory: boolean): stri
 }
 
 /** «, no-break space, title, no-break space, ». */
-export const quotedTitle = (title: string | undefined) => '«' + NBSP + (title ?? '') + NBSP + '»'
+export const quotedTitle = (title: unknown) => '«' + NBSP + textOr(title) + NBSP + '»'
 
 /** Place half of the band: venue, spaced dash, town (shown in capitals). */
 export const bandPlace = (lunch: EventLunch) =>
-  (lunch.locationName ?? '') + SPACED_DASH + (lunch.locationCity ?? '')
+  textOr(lunch.locationName) + SPACED_DASH + textOr(lunch.locationCity)

@@ -1,6 +1,6 @@
 import type { Club } from '../api/records.ts'
 import { findById } from '../core/ids.ts'
-import { textOr } from '../core/read.ts'
+import { text, textOr } from '../core/read.ts'
 
 /** A club that can be chosen: one whose id is a number. */
 export type ChoosableClub = Club & { id: number }
@@ -36,9 +36,24 @@ export function filteredClubs(
   return [...withCity, ...withoutCity]
 }
 
+/** A followed club as the drawer shows it: its town, name and logo as texts, or absent. */
+export interface FollowedClub {
+  id: number
+  city: string
+  name: string
+  logoImageUrl: string | undefined
+}
+
 /** The followed clubs, in the order of the stored clubs. */
-export function followedClubs(clubs: readonly Club[], ids: readonly unknown[]): ChoosableClub[] {
-  return clubs.filter((club): club is ChoosableClub => choosable(club) && ids.includes(club.id))
+export function followedClubs(clubs: readonly Club[], ids: readonly unknown[]): FollowedClub[] {
+  return clubs
+    .filter((club): club is ChoosableClub => choosable(club) && ids.includes(club.id))
+    .map((club) => ({
+      id: club.id,
+      city: cityOf(club),
+      name: textOr(club.name),
+      logoImageUrl: text(club.logoImageUrl),
+    }))
 }
 
 /**

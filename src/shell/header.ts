@@ -1,5 +1,5 @@
 import type { UserClub } from '../api/records.ts'
-import { text } from '../core/read.ts'
+import { text, textOr } from '../core/read.ts'
 
 export interface Avatar {
   to: string
@@ -35,7 +35,7 @@ export function avatar(
 
 /** "Bonjour " and the stored name; a missing name reads as nothing rather than "undefined". */
 export const greeting = (loggedIn: boolean, memberName: unknown, visitorName: unknown): string =>
-  'Bonjour ' + String((loggedIn ? memberName : visitorName) ?? '')
+  'Bonjour ' + textOr(loggedIn ? memberName : visitorName)
 
 /** Number of basket entries; anything but a list (the empty object of the defaults) holds none. */
 export const basketCount = (panier: unknown): number => (Array.isArray(panier) ? panier.length : 0)
