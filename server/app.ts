@@ -6,9 +6,11 @@ import { basketByReference, totalsOf } from './baskets.ts'
 import { readConfig, type ServerOptions } from './config.ts'
 import type { ClubContext } from './context.ts'
 import { seedDatabase } from './db/seed.ts'
-import { hasData, metaValue, openDatabase } from './db/schema.ts'
+import { hasData, metaValue, openDatabase, upgradeDataTables } from './db/schema.ts'
 import { registerFaults } from './faults.ts'
 import { LD_JSON } from './hydra.ts'
+import { createMailbox } from './mailbox.ts'
+import { linkState, resetPassword } from './recovery.ts'
 import { authRoutes } from './routes/auth.ts'
 import { basketRoutes } from './routes/basket.ts'
 import { controlRoutes } from './routes/control.ts'
@@ -24,6 +26,8 @@ import { HttpError, ValidationError } from './validation.ts'
 export type BuildOptions = Partial<ServerOptions> & {
   /** A ready certificate; otherwise one is made (and kept in the data folder for a file database). */
   certificate?: Certificate
+  /** The clock password links expire by; the system clock unless a test sets one. */
+  clock?: () => Date
 }
 
 export const BODY_LIMIT = 1024 * 1024
@@ -70,6 +74,7 @@ export async function buildServer(given: BuildOptions = {}): Promise<FastifyInst
     demoPassword: options.demoPassword,
   }
   if (options.reset || !hasData(db)) seedDatabase(db, seedOptions)
+  upgradeDataTables(db)
   const secret = Buffer.from(
     metaValue(db, 'jwt_secret', () => randomBytes(32).toString('base64')),
     'base64',
@@ -94,7 +99,13 @@ export async function buildServer(given: BuildOptions = {}): Promise<FastifyInst
       failMode: '500',
       latencyMs: options.latencyMs,
     },
-    reseed: () => seedDatabase(db, { ...seedOptions, now: new Date() }),
+    mailbox: createMailbox(),
+    now: given.clock ?? (() => new Date()),
+    reseed() {
+      seedDatabase(db, { ...seedOptions, now: new Date() })
+      // The reseed drops the links the mails lead to.
+      club.mailbox.clear()
+    },
   }
   app.decorate('club', club)
   app.addHook('onClose', async () => db.close())
@@ -191,6 +202,11 @@ export async function buildServer(given: BuildOptions = {}): Promise<FastifyInst
       db.prepare('SELECT name, city FROM clubs WHERE id = ?').get(id) as SiteClub | undefined,
     findSociety: (id) =>
       db.prepare('SELECT name FROM societies WHERE id = ?').get(id) as SiteSociety | undefined,
+    recovery: {
+      mails: () => club.mailbox.all(),
+      linkState: (token) => linkState(club, token),
+      resetPassword: (token, password) => resetPassword(club, token, password),
+    },
   })
   return app
 }
