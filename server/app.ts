@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import { mkdirSync } from 'node:fs'
+import compress from '@fastify/compress'
 import cors from '@fastify/cors'
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
 import { basketByReference, totalsOf } from './baskets.ts'
@@ -168,6 +169,8 @@ export async function buildServer(given: BuildOptions = {}): Promise<FastifyInst
     return reply.code(404).type(LD_JSON).send(hydraError(404, 'Not Found'))
   })
 
+  // JSON, HTML, CSS and SVG replies of 1 KB or more, in the encoding the client asks for.
+  await app.register(compress, { global: true })
   await app.register(cors, {
     origin: true,
     methods: ['GET', 'POST', 'PUT', 'DELETE'],
