@@ -11,6 +11,7 @@ import { hasData, metaValue, openDatabase, upgradeDataTables } from './db/schema
 import { registerFaults } from './faults.ts'
 import { LD_JSON } from './hydra.ts'
 import { createMailbox } from './mailbox.ts'
+import { registerMalformed } from './malformed.ts'
 import { linkState, resetPassword } from './recovery.ts'
 import { authRoutes } from './routes/auth.ts'
 import { basketRoutes } from './routes/basket.ts'
@@ -177,6 +178,14 @@ export async function buildServer(given: BuildOptions = {}): Promise<FastifyInst
     allowedHeaders: ['Authorization', 'Content-Type'],
   })
   registerFaults(app, club.faults)
+  if (options.malformed !== null) {
+    // The demo member's club stays whole, so that the demo member can always choose it and sign in.
+    const demo = db
+      .prepare('SELECT club_id FROM user_clubs WHERE email = ?')
+      .get(options.demoEmail) as { club_id: number } | undefined
+    const keep = new Set(demo ? [`/api/clubs/${demo.club_id}`] : [])
+    registerMalformed(app, { seed: options.malformed, keep })
+  }
   await authRoutes(app)
   await loaderRoutes(app)
   await memberRoutes(app)

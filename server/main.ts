@@ -22,6 +22,9 @@ async function main(): Promise<void> {
       `  Membre de démonstration (club 26) : ${config.demoEmail} / ${shown}`,
       `  Courriels : ${config.publicUrl}${OUTBOX_PAGE} (mot de passe oublié)`,
       config.control ? '  Contrôle  : POST /__control activé' : '',
+      config.malformed !== null
+        ? `  Données abîmées : environ 1 enregistrement sur 8 (graine « ${config.malformed} »)`
+        : '',
     ]
       .filter(Boolean)
       .join('\n'),
