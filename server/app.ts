@@ -1,14 +1,18 @@
 import { randomBytes } from 'node:crypto'
 import { mkdirSync } from 'node:fs'
+import compress from '@fastify/compress'
 import cors from '@fastify/cors'
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
 import { basketByReference, totalsOf } from './baskets.ts'
 import { readConfig, type ServerOptions } from './config.ts'
 import type { ClubContext } from './context.ts'
 import { seedDatabase } from './db/seed.ts'
-import { hasData, metaValue, openDatabase } from './db/schema.ts'
+import { hasData, metaValue, openDatabase, upgradeDataTables } from './db/schema.ts'
 import { registerFaults } from './faults.ts'
 import { LD_JSON } from './hydra.ts'
+import { createMailbox } from './mailbox.ts'
+import { registerMalformed } from './malformed.ts'
+import { linkState, resetPassword } from './recovery.ts'
 import { authRoutes } from './routes/auth.ts'
 import { basketRoutes } from './routes/basket.ts'
 import { controlRoutes } from './routes/control.ts'
@@ -24,6 +28,8 @@ import { HttpError, ValidationError } from './validation.ts'
 export type BuildOptions = Partial<ServerOptions> & {
   /** A ready certificate; otherwise one is made (and kept in the data folder for a file database). */
   certificate?: Certificate
+  /** The clock password links expire by; the system clock unless a test sets one. */
+  clock?: () => Date
 }
 
 export const BODY_LIMIT = 1024 * 1024
@@ -70,6 +76,7 @@ export async function buildServer(given: BuildOptions = {}): Promise<FastifyInst
     demoPassword: options.demoPassword,
   }
   if (options.reset || !hasData(db)) seedDatabase(db, seedOptions)
+  upgradeDataTables(db)
   const secret = Buffer.from(
     metaValue(db, 'jwt_secret', () => randomBytes(32).toString('base64')),
     'base64',
@@ -94,7 +101,13 @@ export async function buildServer(given: BuildOptions = {}): Promise<FastifyInst
       failMode: '500',
       latencyMs: options.latencyMs,
     },
-    reseed: () => seedDatabase(db, { ...seedOptions, now: new Date() }),
+    mailbox: createMailbox(),
+    now: given.clock ?? (() => new Date()),
+    reseed() {
+      seedDatabase(db, { ...seedOptions, now: new Date() })
+      // The reseed drops the links the mails lead to.
+      club.mailbox.clear()
+    },
   }
   app.decorate('club', club)
   app.addHook('onClose', async () => db.close())
@@ -157,12 +170,22 @@ export async function buildServer(given: BuildOptions = {}): Promise<FastifyInst
     return reply.code(404).type(LD_JSON).send(hydraError(404, 'Not Found'))
   })
 
+  // JSON, HTML, CSS and SVG replies of 1 KB or more, in the encoding the client asks for.
+  await app.register(compress, { global: true })
   await app.register(cors, {
     origin: true,
     methods: ['GET', 'POST', 'PUT', 'DELETE'],
     allowedHeaders: ['Authorization', 'Content-Type'],
   })
   registerFaults(app, club.faults)
+  if (options.malformed !== null) {
+    // The demo member's club stays whole, so that the demo member can always choose it and sign in.
+    const demo = db
+      .prepare('SELECT club_id FROM user_clubs WHERE email = ?')
+      .get(options.demoEmail) as { club_id: number } | undefined
+    const keep = new Set(demo ? [`/api/clubs/${demo.club_id}`] : [])
+    registerMalformed(app, { seed: options.malformed, keep })
+  }
   await authRoutes(app)
   await loaderRoutes(app)
   await memberRoutes(app)
@@ -191,6 +214,11 @@ export async function buildServer(given: BuildOptions = {}): Promise<FastifyInst
       db.prepare('SELECT name, city FROM clubs WHERE id = ?').get(id) as SiteClub | undefined,
     findSociety: (id) =>
       db.prepare('SELECT name FROM societies WHERE id = ?').get(id) as SiteSociety | undefined,
+    recovery: {
+      mails: () => club.mailbox.all(),
+      linkState: (token) => linkState(club, token),
+      resetPassword: (token, password) => resetPassword(club, token, password),
+    },
   })
   return app
 }

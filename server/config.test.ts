@@ -21,6 +21,7 @@ describe('readConfig', () => {
       control: false,
       scale: 1,
       reset: false,
+      malformed: null,
     })
   })
 
@@ -40,6 +41,7 @@ describe('readConfig', () => {
         CLUB_SCALE: '3',
         CLUB_PUBLIC_URL: 'https://club.example/',
         CLUB_HOST: '0.0.0.0',
+        CLUB_MALFORMED: 'graine',
       },
       ['--reset', '--scale', '7'],
     )
@@ -57,7 +59,9 @@ describe('readConfig', () => {
       reset: true,
       publicUrl: 'https://club.example',
       host: '0.0.0.0',
+      malformed: 'graine',
     })
+    expect(readConfig({ CLUB_MALFORMED: 'graine' }, ['--malformed', '42']).malformed).toBe('42')
     expect(c.fail?.test('/api/clubs?page=1')).toBe(true)
     expect(c.fail?.test('/api/user_clubs/1')).toBe(false)
     expect(readConfig({ CLUB_SERVER_PORT: '9000' }).publicUrl).toBe('https://localhost:9000')
@@ -73,4 +77,11 @@ describe('readConfig', () => {
   ])('refuses %o', (env) => {
     expect(() => readConfig(env)).toThrow()
   })
+
+  it.each([[['--malformed']], [['--malformed', '--reset']], [['--malformed', '']]])(
+    'refuses the arguments %o',
+    (argv) => {
+      expect(() => readConfig({}, argv)).toThrow('--malformed needs a seed')
+    },
+  )
 })

@@ -22,6 +22,8 @@ export interface ServerOptions {
   logger: boolean | 'info' | 'warn'
   /** Moment the demo data is laid out around; lunch dates are relative to it. */
   now: Date
+  /** Seed of the spoiled records of read replies; null serves sound data. */
+  malformed: string | null
 }
 
 export type Env = Record<string, string | undefined>
@@ -63,6 +65,12 @@ export function readConfig(env: Env, argv: readonly string[] = []): ServerOption
   let scale = positiveInt(env, 'CLUB_SCALE', 1, 1)
   const scaleIndex = argv.indexOf('--scale')
   if (scaleIndex >= 0) scale = positiveInt({ scale: argv[scaleIndex + 1] }, 'scale', scale, 1)
+  let malformed = env.CLUB_MALFORMED || null
+  const malformedIndex = argv.indexOf('--malformed')
+  if (malformedIndex >= 0) {
+    malformed = argv[malformedIndex + 1] ?? ''
+    if (malformed === '' || malformed.startsWith('--')) throw new Error('--malformed needs a seed')
+  }
   return {
     dbPath: `${dataDir}/club.sqlite`,
     dataDir,
@@ -82,5 +90,6 @@ export function readConfig(env: Env, argv: readonly string[] = []): ServerOption
     reset: argv.includes('--reset'),
     logger: env.CLUB_LOG === '1' ? 'info' : 'warn',
     now: new Date(),
+    malformed,
   }
 }

@@ -1,6 +1,7 @@
 import type { ServerOptions } from './config.ts'
 import type { Db } from './db/schema.ts'
 import type { FaultState } from './faults.ts'
+import type { Mailbox } from './mailbox.ts'
 
 /** What every route of the stand-in server works with. */
 export interface ClubContext {
@@ -11,6 +12,10 @@ export interface ClubContext {
   /** Key of the service tokens' signatures. */
   secret: Uint8Array
   faults: FaultState
+  /** The members' mail, kept in memory. */
+  mailbox: Mailbox
+  /** The clock of links that expire; tests set it. */
+  now(): Date
   reseed(): void
 }
 

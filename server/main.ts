@@ -1,5 +1,6 @@
 import { buildServer } from './app.ts'
 import { readConfig } from './config.ts'
+import { OUTBOX_PAGE } from './site/index.ts'
 
 const DEFAULT_DEMO_PASSWORD = readConfig({}).demoPassword
 
@@ -19,7 +20,11 @@ async function main(): Promise<void> {
       `  Écoute    : https://${config.host}:${config.port} (certificat auto-signé dans ${config.dataDir}/)`,
       `  Données   : ${config.dbPath}${config.reset ? ' (réinitialisées)' : ''}, échelle ${config.scale}`,
       `  Membre de démonstration (club 26) : ${config.demoEmail} / ${shown}`,
+      `  Courriels : ${config.publicUrl}${OUTBOX_PAGE} (mot de passe oublié)`,
       config.control ? '  Contrôle  : POST /__control activé' : '',
+      config.malformed !== null
+        ? `  Données abîmées : environ 1 enregistrement sur 8 (graine « ${config.malformed} »)`
+        : '',
     ]
       .filter(Boolean)
       .join('\n'),

@@ -1,4 +1,4 @@
-import { randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual } from 'node:crypto'
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto'
 
 const KEY_LENGTH = 32
 const COST = 16384
@@ -28,10 +28,4 @@ export async function verifyPassword(password: string, stored: string | null): P
   const expected = Buffer.from(keyText, 'base64')
   const actual = await scryptAsync(password, Buffer.from(saltText, 'base64'), cost)
   return stored !== null && expected.length === actual.length && timingSafeEqual(expected, actual)
-}
-
-/** A new password for a member who lost theirs: readable, 12 characters. */
-export function generatePassword(): string {
-  const alphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz23456789'
-  return Array.from({ length: 12 }, () => alphabet[randomInt(alphabet.length)]).join('')
 }

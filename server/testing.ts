@@ -51,12 +51,7 @@ export async function startTestServer(options: BuildOptions = {}): Promise<TestS
       return row.id
     },
     mailsTo(email) {
-      return db
-        .prepare('SELECT subject, body FROM outbox WHERE to_email = ? ORDER BY id')
-        .all(email) as {
-        subject: string
-        body: string
-      }[]
+      return app.club.mailbox.to(email).map(({ subject, body }) => ({ subject, body }))
     },
   }
 }

@@ -4,7 +4,7 @@ export type Db = Database.Database
 
 /** Tables that hold demo data; dropped and rebuilt by a reseed. `meta` survives it. */
 const DATA_TABLES = [
-  'outbox',
+  'password_links',
   'user_visitors',
   'basket_options',
   'user_guests',
@@ -26,6 +26,19 @@ const DATA_TABLES = [
   'society_activities',
   'clubs',
 ]
+
+// Only a hash of each link's token is kept; times are milliseconds since the epoch.
+const PASSWORD_LINKS_TABLE = `
+CREATE TABLE IF NOT EXISTS password_links (
+  id INTEGER PRIMARY KEY,
+  user_club_id INTEGER NOT NULL REFERENCES user_clubs(id),
+  token_hash BLOB NOT NULL,
+  created_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL,
+  used_at INTEGER
+);
+CREATE INDEX IF NOT EXISTS password_links_member ON password_links(user_club_id);
+`
 
 const DATA_SCHEMA = `
 CREATE TABLE clubs (
@@ -213,13 +226,7 @@ CREATE TABLE club_pages (
   html_body TEXT NOT NULL,
   css_overwriting TEXT NOT NULL
 );
-CREATE TABLE outbox (
-  id INTEGER PRIMARY KEY,
-  to_email TEXT NOT NULL,
-  subject TEXT NOT NULL,
-  body TEXT NOT NULL,
-  created_at TEXT NOT NULL
-);
+${PASSWORD_LINKS_TABLE}
 `
 
 export function openDatabase(path: string): Db {
@@ -241,6 +248,13 @@ export function hasData(db: Db): boolean {
 export function recreateDataTables(db: Db): void {
   for (const table of DATA_TABLES) db.exec(`DROP TABLE IF EXISTS ${table}`)
   db.exec(DATA_SCHEMA)
+}
+
+/** Brings a database seeded by an earlier version up to date, keeping its data. */
+export function upgradeDataTables(db: Db): void {
+  db.exec(PASSWORD_LINKS_TABLE)
+  // Earlier versions mailed new passwords and kept the mails, passwords in clear, in this table.
+  db.exec('DROP TABLE IF EXISTS outbox')
 }
 
 export function metaValue(db: Db, key: string, create: () => string): string {

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify'
-import { toParisIso } from '../dates.ts'
 import { USER_GENDERS, USER_POLO_SIZES } from '../fixed.ts'
 import { collection, sendLd } from '../hydra.ts'
-import { generatePassword, hashPassword, verifyPassword } from '../passwords.ts'
+import { verifyPassword } from '../passwords.ts'
 import { findMember, fixedRecord } from '../records.ts'
+import { sendRecoveryLink } from '../recovery.ts'
 import { bodyObject, Checker, HttpError, idParam, MESSAGES, type Body } from '../validation.ts'
 
 type Row = Record<string, unknown>
@@ -113,23 +113,16 @@ export async function memberRoutes(app: FastifyInstance): Promise<void> {
     if (!row || club === 'none' || (club !== null && row.club_id !== club)) {
       throw new HttpError(404, 'Aucun membre ne correspond à cette adresse e-mail.')
     }
-    const password = generatePassword()
-    const hash = hashPassword(password)
-    kit.db.transaction(() => {
-      kit.db.prepare('UPDATE user_clubs SET password_hash = ? WHERE id = ?').run(hash, row.id)
-      kit.db
-        .prepare('INSERT INTO outbox (to_email, subject, body, created_at) VALUES (?, ?, ?, ?)')
-        .run(
-          row.email,
-          'Votre nouveau mot de passe',
-          `Bonjour ${row.first_name},\n\nVoici votre nouveau mot de passe : ${password}\n\nÀ bientôt au club !`,
-          toParisIso(new Date()),
-        )
-    })()
+    // The current password stays valid: only following the mailed link changes it.
+    sendRecoveryLink(kit, {
+      id: Number(row.id),
+      email: String(row.email),
+      firstName: String(row.first_name),
+    })
     return sendLd(reply, {
       '@context': '/api/contexts/PasswordLost',
       '@type': 'PasswordLost',
-      message: 'Un nouveau mot de passe vous a été envoyé par e-mail.',
+      message: 'Un lien pour choisir un nouveau mot de passe vous a été envoyé par e-mail.',
     })
   })
 

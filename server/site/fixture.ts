@@ -1,7 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify'
 import { Window } from 'happy-dom'
 import { registerSite, type SiteBasket, type SiteClub, type SiteSociety } from './index.ts'
-import type { PictureNames } from './types.ts'
+import type { PictureNames, SiteRecovery } from './types.ts'
 
 export const PUBLIC_URL = 'https://club.example.test'
 
@@ -18,6 +18,13 @@ export const SOCIETIES = new Map<number, SiteSociety>([
 
 export const NO_NAMES: PictureNames = { findClub: () => undefined, findSociety: () => undefined }
 
+/** A site that has sent no mail and knows no password link. */
+export const NO_MAIL: SiteRecovery = {
+  mails: () => [],
+  linkState: () => 'unknown',
+  resetPassword: () => 'unknown',
+}
+
 /** The site alone, over the given baskets, keyed by their reference. */
 export async function siteWith(baskets: SiteBasket[] = []): Promise<FastifyInstance> {
   const app = Fastify()
@@ -26,6 +33,7 @@ export async function siteWith(baskets: SiteBasket[] = []): Promise<FastifyInsta
     findBasket: (reference) => baskets.find((basket) => basket.orderReference === reference),
     findClub: (id) => CLUBS.get(id),
     findSociety: (id) => SOCIETIES.get(id),
+    recovery: NO_MAIL,
   })
   return app
 }

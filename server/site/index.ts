@@ -1,15 +1,30 @@
 import type { FastifyInstance } from 'fastify'
 import { registerImages } from './images.ts'
+import { registerOutbox } from './outbox.ts'
 import { registerOutcomes } from './outcome.ts'
+import { registerPasswordPage } from './password.ts'
 import { registerPayment } from './payment.ts'
 import { registerStylesheet } from './stylesheet.ts'
 import { registerTerms } from './terms.ts'
 import { registerWelcome } from './welcome.ts'
 import type { SiteDeps } from './types.ts'
 
-export type { SiteBasket, SiteClub, SiteDeps, SiteSociety } from './types.ts'
+export { OUTBOX_PAGE } from './outbox.ts'
+export { PASSWORD_PAGE } from './password.ts'
+export type {
+  SiteBasket,
+  SiteClub,
+  SiteDeps,
+  SiteLinkState,
+  SiteMail,
+  SiteRecovery,
+  SiteSociety,
+} from './types.ts'
 
-/** The club web site: pictures, stylesheet, payment page, outcome pages, terms of sale, welcome. */
+/**
+ * The club web site: pictures, stylesheet, payment page, outcome pages, terms of sale, welcome,
+ * and the members' outbox with the page its password links open.
+ */
 export async function registerSite(app: FastifyInstance, deps: SiteDeps): Promise<void> {
   registerImages(app, deps)
   registerStylesheet(app)
@@ -17,4 +32,6 @@ export async function registerSite(app: FastifyInstance, deps: SiteDeps): Promis
   registerOutcomes(app)
   registerTerms(app, deps)
   registerWelcome(app)
+  registerOutbox(app, deps.recovery)
+  await registerPasswordPage(app, deps.recovery)
 }

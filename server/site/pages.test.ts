@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import Fastify, { type FastifyInstance } from 'fastify'
-import { basket, NO_NAMES, parseMarkup, siteWith } from './fixture.ts'
+import { basket, NO_MAIL, NO_NAMES, parseMarkup, siteWith } from './fixture.ts'
 import { registerSite } from './index.ts'
 
 let app: FastifyInstance
@@ -66,6 +66,7 @@ describe('site address', () => {
         },
         findBasket: () => basket('R1'),
         ...NO_NAMES,
+        recovery: NO_MAIL,
       })
       address = 'https://listening.test:8443'
       const reply = await late.inject(url)

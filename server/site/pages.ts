@@ -3,15 +3,16 @@ import { escapeMarkup } from './markup.ts'
 
 export const NETWORK_NAME = 'Velmora'
 
-// Our pages carry no script and load only our own pictures.
-const PAGE_POLICY = [
-  "default-src 'none'",
-  "style-src 'unsafe-inline'",
-  "img-src 'self' data:",
-  "form-action 'none'",
-  "base-uri 'none'",
-  "frame-ancestors 'none'",
-].join('; ')
+// Our pages carry no script, load only our own pictures and post forms only to themselves.
+const pagePolicy = (forms: boolean) =>
+  [
+    "default-src 'none'",
+    "style-src 'unsafe-inline'",
+    "img-src 'self' data:",
+    `form-action ${forms ? "'self'" : "'none'"}`,
+    "base-uri 'none'",
+    "frame-ancestors 'none'",
+  ].join('; ')
 
 const BASE_STYLE = `
 *{box-sizing:border-box}
@@ -25,6 +26,19 @@ h1{font-size:1.35rem;color:#02263C;margin:.2em 0 .6em}
 h2{font-size:1.1rem;color:#02263C}
 a{color:#02263C}
 footer{max-width:560px;margin:0 auto;padding:0 18px 24px;font-size:.8rem;color:#5b6770}
+`
+
+/** Cards, form fields and buttons, shared by the pages that have them. */
+export const PANEL_STYLE = `
+.panel{background:#fff;border-radius:14px;padding:16px 18px;margin-bottom:16px;box-shadow:0 1px 3px rgba(2,38,60,.12)}
+label{display:block;font-size:.85rem;color:#5b6770;margin:12px 0 4px}
+input{width:100%;padding:12px;font-size:1rem;border:1px solid #c9ced2;border-radius:10px;background:#fbfbfa}
+.note{font-size:.8rem;color:#5b6770;margin:14px 0 0}
+.actions{display:grid;gap:10px}
+.btn{display:block;width:100%;text-align:center;text-decoration:none;padding:14px;border-radius:12px;font:inherit;font-weight:600;border:2px solid #02263C;color:#02263C;background:#fff;cursor:pointer}
+.btn-primary{background:#02263C;color:#fff}
+.btn-quiet{border-color:transparent;background:transparent;text-decoration:underline}
+.notice{font-size:1rem}
 `
 
 /** A whole French page for a phone screen, with the network's header; `body` is markup. */
@@ -46,12 +60,17 @@ ${body}
 `
 }
 
-/** Sends HTML that must never be cached nor framed: payment and outcome pages. */
-export function sendHtml(reply: FastifyReply, status: number, html: string): FastifyReply {
+/** Sends HTML that must never be cached nor framed; only pages with `forms` may post a form. */
+export function sendHtml(
+  reply: FastifyReply,
+  status: number,
+  html: string,
+  { forms = false } = {},
+): FastifyReply {
   return reply
     .code(status)
     .type('text/html; charset=utf-8')
-    .header('content-security-policy', PAGE_POLICY)
+    .header('content-security-policy', pagePolicy(forms))
     .header('cache-control', 'no-store')
     .header('referrer-policy', 'no-referrer')
     .header('x-content-type-options', 'nosniff')

@@ -1,27 +1,18 @@
 import type { FastifyInstance } from 'fastify'
 import type { SiteBasket, SiteDeps } from './types.ts'
 import { escapeMarkup } from './markup.ts'
-import { htmlPage, NETWORK_NAME, sendHtml } from './pages.ts'
+import { htmlPage, NETWORK_NAME, PANEL_STYLE, sendHtml } from './pages.ts'
 
 const OUTCOME_BASE = '/mobile/user/order/pay_box/'
 
 const euros = new Intl.NumberFormat('fr-FR', { style: 'currency', currency: 'EUR' })
 
-const STYLE = `
-.panel{background:#fff;border-radius:14px;padding:16px 18px;margin-bottom:16px;box-shadow:0 1px 3px rgba(2,38,60,.12)}
+const STYLE = `${PANEL_STYLE}
 dl{display:grid;grid-template-columns:1fr auto;gap:6px 12px;margin:0}
 dt{color:#5b6770}
 dd{margin:0;text-align:right;font-variant-numeric:tabular-nums}
 .total{font-weight:700;font-size:1.2rem;color:#02263C}
-label{display:block;font-size:.85rem;color:#5b6770;margin:12px 0 4px}
-input{width:100%;padding:12px;font-size:1rem;border:1px solid #c9ced2;border-radius:10px;background:#fbfbfa}
 .row{display:grid;grid-template-columns:1fr 1fr;gap:12px}
-.note{font-size:.8rem;color:#5b6770;margin:14px 0 0}
-.actions{display:grid;gap:10px}
-.btn{display:block;text-align:center;text-decoration:none;padding:14px;border-radius:12px;font-weight:600;border:2px solid #02263C;color:#02263C;background:#fff}
-.btn-primary{background:#02263C;color:#fff}
-.btn-quiet{border-color:transparent;background:transparent;text-decoration:underline}
-.notice{font-size:1rem}
 `
 
 /** The address of an outcome page; the app recognises the outcome from it. */

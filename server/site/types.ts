@@ -19,12 +19,33 @@ export interface SiteSociety {
   name: string
 }
 
+/** A mail shown on the site's outbox page. */
+export interface SiteMail {
+  to: string
+  subject: string
+  body: string
+  link: string
+  sentAt: Date
+}
+
+export type SiteLinkState = 'valid' | 'expired' | 'used' | 'unknown'
+
+/** The password links the site's pages follow, and the mails that carry them. */
+export interface SiteRecovery {
+  /** Newest first. */
+  mails(): readonly SiteMail[]
+  linkState(token: string): SiteLinkState
+  /** Sets the password when the link is valid; gives the link's state before the change. */
+  resetPassword(token: string, password: string): SiteLinkState
+}
+
 export interface SiteDeps {
   /** The site's own base address, as the app reaches it. */
   publicUrl: string
   findBasket(reference: string): SiteBasket | undefined
   findClub(id: number): SiteClub | undefined
   findSociety(id: number): SiteSociety | undefined
+  recovery: SiteRecovery
 }
 
 /** The look-ups the pictures draw on. */

@@ -139,21 +139,6 @@ describe('profile', () => {
 })
 
 describe('lost password', () => {
-  it('mails a new password that replaces the old one', async () => {
-    const members = (await api.get('/api/user_clubs/club/26')).body['hydra:member']
-    const email = members[12].email
-    api.server().setMemberPassword(email, 'ancien-mot')
-    const reply = await api.get(
-      `/api/user_clubs/password/lost?email=${encodeURIComponent(email)}&society.club.id=26`,
-    )
-    expect(reply.status).toBe(200)
-    const mails = api.server().mailsTo(email)
-    expect(mails).toHaveLength(1)
-    const fresh = /mot de passe : (\S+)/.exec(mails[0].body)![1]
-    expect((await verify(email, fresh, '26')).body['@type']).toBe('UserClub')
-    expect((await verify(email, 'ancien-mot', '26')).body['hydra:totalItems']).toBe(0)
-  })
-
   it.each([
     ['an unknown address', 'inconnu@exemple.fr', '26'],
     ['a member of another club', DEMO, '12'],
