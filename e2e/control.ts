@@ -8,6 +8,8 @@ export async function control(settings: {
   latencyMs?: number
   fail?: string | null
   failMode?: '500' | 'hang'
+  /** A seed spoils about one record in eight of the replies; null serves them whole. */
+  malformed?: string | null
 }) {
   const api: APIRequestContext = await request.newContext({ ignoreHTTPSErrors: true })
   const reply = await api.post(`${SERVER}/__control`, { data: settings })
@@ -15,4 +17,4 @@ export async function control(settings: {
   await api.dispose()
 }
 
-export const resetControl = () => control({ latencyMs: 0, fail: null })
+export const resetControl = () => control({ latencyMs: 0, fail: null, malformed: null })

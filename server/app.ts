@@ -100,6 +100,7 @@ export async function buildServer(given: BuildOptions = {}): Promise<FastifyInst
       failPattern: options.fail?.source ?? null,
       failMode: '500',
       latencyMs: options.latencyMs,
+      malformed: options.malformed,
     },
     mailbox: createMailbox(),
     now: given.clock ?? (() => new Date()),
@@ -178,13 +179,15 @@ export async function buildServer(given: BuildOptions = {}): Promise<FastifyInst
     allowedHeaders: ['Authorization', 'Content-Type'],
   })
   registerFaults(app, club.faults)
-  if (options.malformed !== null) {
+  // With the control endpoint, malformed records can be switched on and off at run time.
+  if (options.malformed !== null || options.control) {
     // The demo member's club stays whole, so that the demo member can always choose it and sign in.
     const demo = db
       .prepare('SELECT club_id FROM user_clubs WHERE email = ?')
       .get(options.demoEmail) as { club_id: number } | undefined
     const keep = new Set(demo ? [`/api/clubs/${demo.club_id}`] : [])
-    registerMalformed(app, { seed: options.malformed, keep })
+    const { faults } = club
+    registerMalformed(app, { seed: () => faults.malformed, keep })
   }
   await authRoutes(app)
   await loaderRoutes(app)

@@ -12,6 +12,8 @@ export interface FaultState {
   failPattern: string | null
   failMode: FailMode
   latencyMs: number
+  /** Seed of the malformed records served, or null for sound ones. */
+  malformed: string | null
 }
 
 export const CONTROL_PREFIX = '/__control'

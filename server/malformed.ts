@@ -152,12 +152,18 @@ export function spoil(body: unknown, path: string, spoiler: Spoiler): unknown {
 }
 
 /** Spoils the successful GET replies of the interface, but for the checks and writes above. */
-export function registerMalformed(app: FastifyInstance, spoiler: Spoiler): void {
+/** Spoils replies while `spoiler.seed()` gives a seed; null serves every record whole. */
+export function registerMalformed(
+  app: FastifyInstance,
+  spoiler: { seed: () => string | null; keep: ReadonlySet<string> },
+): void {
   app.addHook('preSerialization', async (request, reply, payload) => {
     if (request.method !== 'GET' || reply.statusCode !== 200) return payload
     if (!request.url.startsWith('/api/') || INTACT_ROUTES.has(request.routeOptions.url ?? '')) {
       return payload
     }
-    return spoil(payload, request.url.split('?')[0], spoiler)
+    const seed = spoiler.seed()
+    if (seed === null) return payload
+    return spoil(payload, request.url.split('?')[0], { seed, keep: spoiler.keep })
   })
 }

@@ -10,6 +10,7 @@ export async function controlRoutes(app: FastifyInstance): Promise<void> {
     fail: faults.failPattern,
     failMode: faults.failMode,
     latencyMs: faults.latencyMs,
+    malformed: faults.malformed,
   })
 
   app.get(CONTROL_PREFIX, async () => state())
@@ -44,7 +45,16 @@ export async function controlRoutes(app: FastifyInstance): Promise<void> {
     ) {
       check.fail('latencyMs', 'Cette valeur doit être un nombre entier de 0 à 600000.')
     }
+    const malformed = body.malformed
+    if (
+      malformed !== undefined &&
+      malformed !== null &&
+      (typeof malformed !== 'string' || malformed === '')
+    ) {
+      check.fail('malformed', 'Cette valeur doit être une graine (un texte) ou null.')
+    }
     check.done()
+    if (malformed !== undefined) faults.malformed = malformed as string | null
     faults.fail = fail
     if (body.fail !== undefined) faults.failPattern = fail ? String(body.fail) : null
     if (body.failMode === '500' || body.failMode === 'hang') faults.failMode = body.failMode

@@ -20,11 +20,23 @@ describe('fault injection', () => {
       fail: '^/api/clubs',
       failMode: '500',
       latencyMs: 0,
+      malformed: null,
     })
     expect((await api.get('/api/clubs?page=1')).status).toBe(500)
     expect((await api.get('/api/testimony_speakers')).status).toBe(200)
     expect((await control({ fail: null })).status).toBe(200)
     expect((await api.get('/api/clubs?page=1')).status).toBe(200)
+  })
+
+  it('spoils records while a seed is set, and serves them whole again after', async () => {
+    const path = '/api/event_lunches/valid'
+    const whole = (await api.get(path)).body
+    await control({ malformed: 'graine 0' })
+    const spoiled = (await api.get(path)).body
+    expect(spoiled).not.toEqual(whole)
+    expect((await control({ malformed: '' })).status).toBe(422)
+    await control({ malformed: null })
+    expect((await api.get(path)).body).toEqual(whole)
   })
 
   it('keeps a hanging request open until the client gives up', async () => {
@@ -44,7 +56,12 @@ describe('fault injection', () => {
   it('reports its state and refuses wrong settings', async () => {
     expect((await control({ latencyMs: 5 })).body.latencyMs).toBe(5)
     const state = await fetch(`${api.server().url}/__control`)
-    expect(await state.json()).toEqual({ fail: null, failMode: '500', latencyMs: 5 })
+    expect(await state.json()).toEqual({
+      fail: null,
+      failMode: '500',
+      latencyMs: 5,
+      malformed: null,
+    })
     await control({ latencyMs: 0 })
     for (const body of [
       { fail: '(' },

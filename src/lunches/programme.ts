@@ -1,5 +1,5 @@
 import type { EventLunch } from '../api/records.ts'
-import { date, field, records, textOr } from '../core/read.ts'
+import { date, field, hasNumberId, records, textOr } from '../core/read.ts'
 
 const NBSP = '\u00a0'
 /** A dash set between two no-break spaces, as in the programme's band. */
@@ -13,13 +13,19 @@ const hasClub = (id: unknown) => id !== null && id !== undefined && id !== ''
 const timeOf = (lunch: EventLunch) => date(lunch.eventDate)?.getTime() ?? Infinity
 
 /** Earliest first; lunches on the same date keep the server's order (Array.prototype.sort is stable). */
-export function sortByDate(lunches: readonly EventLunch[]): EventLunch[] {
+export function sortByDate<T extends EventLunch>(lunches: readonly T[]): T[] {
   return [...lunches].sort((a, b) => timeOf(a) - timeOf(b))
 }
 
-/** The lunches of the current club (every lunch without one), in date order. Never changes `stored`. */
-export function programmeLunches(stored: unknown, currentClubId: unknown): EventLunch[] {
-  const all = storedLunches(stored)
+/**
+ * The lunches of the current club (every lunch without one), in date order. A lunch without an id
+ * cannot be opened, so it is not listed. Never changes `stored`.
+ */
+export function programmeLunches(
+  stored: unknown,
+  currentClubId: unknown,
+): (EventLunch & { id: number })[] {
+  const all = storedLunches(stored).filter(hasNumberId)
   const mine = hasClub(currentClubId)
     ? all.filter((lunch) => field(lunch.club, 'id') === currentClubId)
     : all

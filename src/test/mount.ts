@@ -14,6 +14,8 @@ export interface MountOptions {
   routeProps?: boolean
   /** Store keys written before mounting; server data may be of any shape. */
   store?: StoreSeed
+  /** Collect what the screen throws while rendering or handling events in `errors`. */
+  captureErrors?: boolean
 }
 
 const mounted: VueWrapper[] = []
@@ -30,14 +32,19 @@ export async function mountScreen(component: Component, options: MountOptions = 
   seedStore(root.store, options.store ?? {})
   await root.router.push(options.path ?? '/')
   await root.router.isReady()
+  const errors: unknown[] = []
   const wrapper = mount(component, {
     props: options.routeProps ? root.router.currentRoute.value.params : options.props,
     attachTo: document.body,
-    global: { plugins: [createVuetify(), root.router], provide: { [rootKey as symbol]: root } },
+    global: {
+      plugins: [createVuetify(), root.router],
+      provide: { [rootKey as symbol]: root },
+      config: options.captureErrors ? { errorHandler: (error) => void errors.push(error) } : {},
+    },
   })
   mounted.push(wrapper)
   await flushPromises()
-  return { wrapper, root }
+  return { wrapper, root, errors }
 }
 
 export const buttonByText = (text: string): HTMLElement | undefined =>

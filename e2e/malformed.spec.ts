@@ -1,0 +1,43 @@
+import { expect, test, type Page } from '@playwright/test'
+import { control, resetControl } from './control.ts'
+import { go } from './steps.ts'
+
+test.afterEach(resetControl)
+
+const overflow = (page: Page) =>
+  page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)
+
+for (const seed of ['premier', 'second']) {
+  test(`malformed records (seed ${seed}) break no screen on the visitor's road`, async ({
+    page,
+  }) => {
+    await control({ malformed: seed })
+    const errors: string[] = []
+    page.on('pageerror', (error) => errors.push(error.message))
+
+    await page.goto('/')
+    await expect(page).toHaveURL(/\/choixclub$/, { timeout: 20_000 })
+    const search = page.getByRole('textbox', { name: 'Rechercher un club par nom, par ville' })
+    for (const typed of ['a', 'am', 'zz', '']) await search.fill(typed)
+    await search.fill('amiens')
+    await page.locator('.choix-club__card').first().click()
+    await expect(page).toHaveURL(/\/$/)
+
+    await page.locator('.tab-bar__tab', { hasText: "L'agenda" }).click()
+    await expect(page.getByRole('heading', { name: 'Programmation' })).toBeVisible()
+    expect(await overflow(page)).toBeLessThanOrEqual(0)
+    const links = await page
+      .locator('.programme__entry a[href^="/dejeuner/"]')
+      .evaluateAll((anchors) => anchors.slice(0, 6).map((a) => a.getAttribute('href') ?? ''))
+    for (const href of links) {
+      await go(page, href)
+      await expect(page.locator('.lunch, .lunch-missing')).toBeVisible()
+      expect(await overflow(page), href).toBeLessThanOrEqual(0)
+      await expect(page.locator('body')).not.toContainText(/\[object Object\]|undefined|NaN/)
+    }
+
+    await go(page, '/choixclub')
+    for (const typed of ['e', 'ville', '']) await search.fill(typed)
+    expect(errors).toEqual([])
+  })
+}

@@ -1,0 +1,96 @@
+// @vitest-environment jsdom
+import { describe, expect, it, vi } from 'vitest'
+import fc from 'fast-check'
+import { flushPromises } from '@vue/test-utils'
+import { mountScreen } from '../test/mount.ts'
+import { BROKEN_TEXT, spoiled, spoiledList } from '../test/malformed.ts'
+import Dejeuner from './Dejeuner.vue'
+import Programmation from './Programmation.vue'
+
+// jsdom lacks scrolling; the router scrolls to the top after each navigation.
+window.scrollTo = () => undefined
+
+const lunch = {
+  '@id': '/api/event_lunches/12',
+  '@type': 'EventLunch',
+  id: 12,
+  club: { id: 26, '@id': '/api/clubs/26' },
+  eventDate: '2026-12-01T12:00:00+01:00',
+  title: 'Transmettre',
+  speakerFirstName: 'Jean',
+  speakerLastName: 'Durand',
+  speakerFunction: 'PDG',
+  speakerDescription: 'Quarante ans de métier.',
+  locationName: 'Le Cercle',
+  locationCity: 'Amiens',
+  mobilePosterImageUrl: '/posters/12.svg',
+  memberPrice: 99,
+  visitorPrice: 120,
+  keyNumber1: '40',
+  keyNumber1Description: 'ans',
+  partnerUserClub1: {
+    firstName: 'Léa',
+    lastName: 'Roux',
+    society: { name: 'Roux', logoImageUrl: 'https://site.test/roux.svg' },
+  },
+  truePartnerImages: ['https://site.test/p.svg'],
+  authorizedProfile: { memberAuthorized: true, visitorAuthorized: true, guestAuthorized: true },
+  eventPlanning: '<p>12h Accueil</p>',
+  trueOrderItems: [
+    { lastName: 'Roux', firstName: 'Léa', functionName: 'PDG', societyName: 'Roux' },
+  ],
+}
+
+const RUNS = { numRuns: 25 }
+
+async function expectSound(placed: Promise<{ errors: unknown[] }>) {
+  const { errors } = await placed
+  await flushPromises()
+  expect(errors).toEqual([])
+  expect(document.body.textContent ?? '').not.toMatch(BROKEN_TEXT)
+}
+
+describe('lunch screens fed malformed records', () => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined)
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+
+  it('the programme neither throws nor shows broken text', async () => {
+    await fc.assert(
+      fc.asyncProperty(spoiledList(lunch), async (dejeuners) => {
+        await expectSound(
+          mountScreen(Programmation, {
+            path: '/programmation',
+            store: { dejeuners, current_club_id: 26 },
+            captureErrors: true,
+          }),
+        )
+        document.body.innerHTML = ''
+      }),
+      RUNS,
+    )
+  })
+
+  it('the lunch detail and its registered people neither throw nor show broken text', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        spoiled(lunch).map((l) => ({ ...l, id: 12 })),
+        spoiledList(lunch.trueOrderItems[0]),
+        async (opened, people) => {
+          const placed = mountScreen(Dejeuner, {
+            path: '/dejeuner/12',
+            store: {
+              dejeuners: [null, { ...opened, trueOrderItems: people }],
+              logged_in_app: true,
+            },
+            captureErrors: true,
+          })
+          await expectSound(placed)
+          document.querySelector<HTMLElement>('.lunch__list-link')?.click()
+          await expectSound(placed)
+          document.body.innerHTML = ''
+        },
+      ),
+      RUNS,
+    )
+  })
+})

@@ -1,0 +1,42 @@
+import fc from 'fast-check'
+
+/** Values a server that is not ours may send where any field belongs. */
+export const junk: fc.Arbitrary<unknown> = fc.oneof(
+  fc.constant(null),
+  fc.constant(undefined),
+  fc.string(),
+  fc.constant(''),
+  fc.constant('x'.repeat(10_000)),
+  fc.constant('\u202eعربي مقلوب'),
+  fc.constant('pas une date'),
+  fc.constant('/api/../../etc'),
+  fc.integer(),
+  fc.constant(Number.NaN),
+  fc.constant(Number.POSITIVE_INFINITY),
+  fc.boolean(),
+  fc.array(fc.string(), { maxLength: 3 }),
+  fc.dictionary(fc.string({ maxLength: 5 }), fc.string(), { maxKeys: 3 }),
+  fc.constant([null]),
+  fc.constant({ toString: 1, valueOf: 1 }),
+  fc.date({ noInvalidDate: true }).map((d) => d.toISOString()),
+)
+
+/** A good record with any of its fields replaced by junk, or left out. */
+export function spoiled<T extends Record<string, unknown>>(good: T): fc.Arbitrary<T> {
+  const fields = Object.keys(good)
+  const changes = fc.record(Object.fromEntries(fields.map((name) => [name, junk])), {
+    requiredKeys: [],
+  })
+  return fc.tuple(changes, fc.subarray(fields, { maxLength: 2 })).map(([changed, removed]) => {
+    const record: Record<string, unknown> = { ...good, ...changed }
+    for (const name of removed) delete record[name]
+    return record as T
+  })
+}
+
+/** A list of records as a misbehaving server would send it: spoiled records among good ones. */
+export const spoiledList = <T extends Record<string, unknown>>(good: T) =>
+  fc.array(fc.oneof(fc.constant(good), spoiled(good), junk), { minLength: 1, maxLength: 4 })
+
+/** What a screen must never show, whatever it was given. */
+export const BROKEN_TEXT = /\[object Object\]|\bundefined\b|\bNaN\b/
