@@ -1,9 +1,8 @@
 // @vitest-environment jsdom
-import { describe, expect, it, vi } from 'vitest'
+import { describe, it, vi } from 'vitest'
 import fc from 'fast-check'
-import { flushPromises } from '@vue/test-utils'
 import { mountScreen } from '../test/mount.ts'
-import { BROKEN_TEXT, spoiled, spoiledList } from '../test/malformed.ts'
+import { expectSound, spoiled, spoiledList } from '../test/malformed.ts'
 import Dejeuner from './Dejeuner.vue'
 import Programmation from './Programmation.vue'
 
@@ -43,13 +42,6 @@ const lunch = {
 
 const RUNS = { numRuns: 25 }
 
-async function expectSound(placed: Promise<{ errors: unknown[] }>) {
-  const { errors } = await placed
-  await flushPromises()
-  expect(errors).toEqual([])
-  expect(document.body.textContent ?? '').not.toMatch(BROKEN_TEXT)
-}
-
 describe('lunch screens fed malformed records', () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
@@ -57,14 +49,13 @@ describe('lunch screens fed malformed records', () => {
   it('the programme neither throws nor shows broken text', async () => {
     await fc.assert(
       fc.asyncProperty(spoiledList(lunch), async (dejeuners) => {
-        await expectSound(
-          mountScreen(Programmation, {
-            path: '/programmation',
-            store: { dejeuners, current_club_id: 26 },
-            captureErrors: true,
-          }),
-        )
-        document.body.innerHTML = ''
+        const { wrapper, errors } = await mountScreen(Programmation, {
+          path: '/programmation',
+          store: { dejeuners, current_club_id: 26 },
+          captureErrors: true,
+        })
+        await expectSound(errors)
+        wrapper.unmount()
       }),
       RUNS,
     )
@@ -76,7 +67,7 @@ describe('lunch screens fed malformed records', () => {
         spoiled(lunch).map((l) => ({ ...l, id: 12 })),
         spoiledList(lunch.trueOrderItems[0]),
         async (opened, people) => {
-          const placed = mountScreen(Dejeuner, {
+          const { wrapper, errors } = await mountScreen(Dejeuner, {
             path: '/dejeuner/12',
             store: {
               dejeuners: [null, { ...opened, trueOrderItems: people }],
@@ -84,10 +75,10 @@ describe('lunch screens fed malformed records', () => {
             },
             captureErrors: true,
           })
-          await expectSound(placed)
+          await expectSound(errors)
           document.querySelector<HTMLElement>('.lunch__list-link')?.click()
-          await expectSound(placed)
-          document.body.innerHTML = ''
+          await expectSound(errors)
+          wrapper.unmount()
         },
       ),
       RUNS,

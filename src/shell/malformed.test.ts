@@ -1,9 +1,8 @@
 // @vitest-environment jsdom
-import { describe, expect, it, vi } from 'vitest'
+import { describe, it, vi } from 'vitest'
 import fc from 'fast-check'
-import { flushPromises } from '@vue/test-utils'
 import { mountScreen } from '../test/mount.ts'
-import { BROKEN_TEXT, spoiled, spoiledList } from '../test/malformed.ts'
+import { expectSound, spoiled, spoiledList } from '../test/malformed.ts'
 import App from '../App.vue'
 import Accueil from './Accueil.vue'
 import ChoixDuClub from './ChoixDuClub.vue'
@@ -34,12 +33,6 @@ const lunch = {
 const member = { id: 5, firstName: 'Claire', lastName: 'Martin', profileImgUrl: 'c.jpg' }
 
 const RUNS = { numRuns: 20 }
-
-async function expectSound(errors: unknown[]) {
-  await flushPromises()
-  expect(errors).toEqual([])
-  expect(document.body.textContent ?? '').not.toMatch(BROKEN_TEXT)
-}
 
 describe('frame screens fed malformed records', () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
@@ -74,7 +67,6 @@ describe('frame screens fed malformed records', () => {
         })
         await expectSound(errors)
         wrapper.unmount()
-        document.body.innerHTML = ''
       }),
       RUNS,
     )
@@ -97,7 +89,6 @@ describe('frame screens fed malformed records', () => {
         root.drawer = true
         await expectSound(errors)
         wrapper.unmount()
-        document.body.innerHTML = ''
       }),
       RUNS,
     )

@@ -1,4 +1,6 @@
 import fc from 'fast-check'
+import { expect } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 
 /** Values a server that is not ours may send where any field belongs. */
 export const junk: fc.Arbitrary<unknown> = fc.oneof(
@@ -40,3 +42,10 @@ export const spoiledList = <T extends Record<string, unknown>>(good: T) =>
 
 /** What a screen must never show, whatever it was given. */
 export const BROKEN_TEXT = /\[object Object\]|\bundefined\b|\bNaN\b/
+
+/** Once Vue has settled: nothing thrown while rendering or handling events, no broken text shown. */
+export async function expectSound(errors: unknown[]): Promise<void> {
+  await flushPromises()
+  expect(errors).toEqual([])
+  expect(document.body.textContent ?? '').not.toMatch(BROKEN_TEXT)
+}
