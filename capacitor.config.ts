@@ -10,7 +10,6 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   backgroundColor: NAVY,
   android: { adjustMarginsForEdgeToEdge: 'auto' },
-  ios: { contentInset: 'never' },
   plugins: {
     StatusBar: { style: 'DARK', backgroundColor: NAVY, overlaysWebView: false },
   },
