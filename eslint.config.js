@@ -14,6 +14,9 @@ export default tseslint.config(
       'node_modules/**',
       'test-results/**',
       'playwright-report/**',
+      // The phone shell's projects, and the web build the shell copies into them.
+      'android/**',
+      'ios/**',
     ],
   },
   ...tseslint.configs.recommended,

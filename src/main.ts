@@ -6,8 +6,12 @@ import '@fontsource/barlow/400.css'
 import './core/app.css'
 import App from './App.vue'
 import { startApp } from './core/start.ts'
-import { browserPlatform } from './platform/index.ts'
+import { loadPlatform } from './platform/index.ts'
+import { followBackButton } from './shell/hardwareBack.ts'
 
-const app = createApp(App)
-startApp(app, browserPlatform())
-app.mount('#app')
+void loadPlatform().then((platform) => {
+  const app = createApp(App)
+  const root = startApp(app, platform)
+  followBackButton(platform.backButton, root)
+  app.mount('#app')
+})

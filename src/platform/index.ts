@@ -3,6 +3,8 @@ import { browserCookies, type CookieStore } from './cookies.ts'
 import { platformName } from './device.ts'
 import { browserInAppBrowser, type InAppBrowser } from './inAppBrowser.ts'
 import { browserSystemBrowser, type SystemBrowser } from './systemBrowser.ts'
+import { browserBackButton, type BackButton } from './backButton.ts'
+import { shellName } from './shell.ts'
 
 /** The phone-shell services the app uses; tests hand in fakes of the same shape. */
 export interface Platform {
@@ -11,6 +13,7 @@ export interface Platform {
   platformName: string
   inAppBrowser: InAppBrowser
   systemBrowser: SystemBrowser
+  backButton: BackButton
 }
 
 export function browserPlatform(): Platform {
@@ -20,5 +23,17 @@ export function browserPlatform(): Platform {
     platformName: platformName(),
     inAppBrowser: browserInAppBrowser(),
     systemBrowser: browserSystemBrowser(),
+    backButton: browserBackButton(),
   }
+}
+
+/**
+ * The native services inside the phone shell, the browser's elsewhere. The native code is a
+ * separate chunk, fetched only inside the shell.
+ */
+export async function loadPlatform(win: Window = window): Promise<Platform> {
+  const shell = shellName(win)
+  if (shell === null) return browserPlatform()
+  const { nativePlatform } = await import('./native/index.ts')
+  return nativePlatform(shell, win)
 }

@@ -2,6 +2,7 @@ import type { KeyValueStorage } from '../platform/storage.ts'
 import type { Platform } from '../platform/index.ts'
 import type { BeforeGetLoad, InAppBrowser } from '../platform/inAppBrowser.ts'
 import type { SystemBrowser } from '../platform/systemBrowser.ts'
+import type { BackButton } from '../platform/backButton.ts'
 import { createStore, type Store } from '../core/store.ts'
 import type { StoreShape } from '../core/storeDefaults.ts'
 import { createTransport } from '../api/http.ts'
@@ -56,10 +57,28 @@ export function fakeSystemBrowser(): SystemBrowser & { opened: string[] } {
   return { opened, open: (address) => void opened.push(address) }
 }
 
+/** The phone's back button, pressed by the test; `exits` counts the app's requests to leave. */
+export interface FakeBackButton extends BackButton {
+  press(): void
+  exits: number
+}
+
+export function fakeBackButton(): FakeBackButton {
+  const handlers: (() => void)[] = []
+  const button: FakeBackButton = {
+    exits: 0,
+    onPress: (pressed) => void handlers.push(pressed),
+    exitApp: () => void button.exits++,
+    press: () => handlers.forEach((pressed) => pressed()),
+  }
+  return button
+}
+
 export type FakePlatform = Platform & {
   cookies: { jar: Map<string, string> }
   inAppBrowser: FakeInAppBrowser
   systemBrowser: SystemBrowser & { opened: string[] }
+  backButton: FakeBackButton
 }
 
 export function fakePlatform(
@@ -71,6 +90,7 @@ export function fakePlatform(
     platformName: 'Linux x86_64',
     inAppBrowser: fakeInAppBrowser(),
     systemBrowser: fakeSystemBrowser(),
+    backButton: fakeBackButton(),
     ...overrides,
     cookies: { jar, set: (name, value) => void jar.set(name, value) },
   }

@@ -1,0 +1,5 @@
+package fr.velmora.clubs;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,61 @@
+import type { RouteParamsGeneric } from 'vue-router'
+import type { Root } from '../core/context.ts'
+import type { BackButton } from '../platform/backButton.ts'
+import { backTarget } from './backArrow.ts'
+
+export type BackPress =
+  | { kind: 'close-overlay' }
+  | { kind: 'close-drawer' }
+  | { kind: 'exit' }
+  | { kind: 'go'; to: string }
+
+export interface BackPressState {
+  route: { name?: unknown; params: RouteParamsGeneric }
+  withBack: readonly string[]
+  drawerOpen: boolean
+  overlayOpen: boolean
+}
+
+// The two screens with nowhere to go back to: the home screen and the launch screen under way.
+const LEAVING = new Set(['Accueil', 'Lancement'])
+
+/**
+ * What the phone's back button does: it first closes an open dialog or sheet, then the club
+ * drawer, then follows the header's back arrow; it leaves the app from the home screen and the
+ * launch screen, and leads home from the other screens without an arrow.
+ */
+export function backPress(state: BackPressState): BackPress {
+  if (state.overlayOpen) return { kind: 'close-overlay' }
+  if (state.drawerOpen) return { kind: 'close-drawer' }
+  const { name, params } = state.route
+  if (typeof name === 'string' && LEAVING.has(name)) return { kind: 'exit' }
+  return { kind: 'go', to: backTarget(name, params, state.withBack) ?? '/' }
+}
+
+type BackRoot = Pick<Root, 'router' | 'routes_names_with_back' | 'drawer'>
+
+/** Wires the phone's back button (Android) to the frame. */
+export function followBackButton(button: BackButton, root: BackRoot, doc: Document = document) {
+  button.onPress(() => {
+    const press = backPress({
+      route: root.router.currentRoute.value,
+      withBack: root.routes_names_with_back,
+      drawerOpen: root.drawer,
+      overlayOpen: doc.querySelector('.v-overlay--active') !== null,
+    })
+    switch (press.kind) {
+      case 'close-overlay':
+        // The toolkit closes its top dialog or sheet on Escape, unless it is persistent.
+        doc.defaultView?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))
+        return
+      case 'close-drawer':
+        root.drawer = false
+        return
+      case 'exit':
+        button.exitApp()
+        return
+      case 'go':
+        void root.router.push(press.to)
+    }
+  })
+}
