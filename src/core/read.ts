@@ -62,7 +62,7 @@ export const atId = (value: unknown): string | undefined =>
 
 /** A record whose `id` is a number: only such records can be linked to or chosen. */
 export const hasNumberId = <T extends object>(value: T): value is T & { id: number } =>
-  typeof (value as { id?: unknown }).id === 'number'
+  isRecord(value) && typeof value.id === 'number' && Number.isFinite(value.id)
 
 /** A field of a record that may itself be absent or of another type. */
 export const field = (value: unknown, name: string): unknown => record(value)?.[name]

@@ -40,8 +40,6 @@ const lunch = {
   ],
 }
 
-const RUNS = { numRuns: 25 }
-
 describe('lunch screens fed malformed records', () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
@@ -57,7 +55,6 @@ describe('lunch screens fed malformed records', () => {
         await expectSound(errors)
         wrapper.unmount()
       }),
-      RUNS,
     )
   })
 
@@ -81,7 +78,6 @@ describe('lunch screens fed malformed records', () => {
           wrapper.unmount()
         },
       ),
-      RUNS,
     )
   })
 })

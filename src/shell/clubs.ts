@@ -1,12 +1,11 @@
 import type { Club } from '../api/records.ts'
 import { findById } from '../core/ids.ts'
-import { isRecord, text, textOr } from '../core/read.ts'
+import { hasNumberId, text, textOr } from '../core/read.ts'
 
 /** A club that can be chosen: one whose id is a number. */
 export type ChoosableClub = Club & { id: number }
 
-const choosable = (club: Club): club is ChoosableClub =>
-  isRecord(club) && typeof club.id === 'number'
+const choosable = (club: Club): club is ChoosableClub => hasNumberId(club)
 
 const cityOf = (club: Club): string => textOr(club.city)
 const hasCity = (club: Club): boolean => cityOf(club) !== ''

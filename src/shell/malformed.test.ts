@@ -32,8 +32,6 @@ const lunch = {
 }
 const member = { id: 5, firstName: 'Claire', lastName: 'Martin', profileImgUrl: 'c.jpg' }
 
-const RUNS = { numRuns: 20 }
-
 describe('frame screens fed malformed records', () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
 
@@ -54,7 +52,6 @@ describe('frame screens fed malformed records', () => {
           document.body.innerHTML = ''
         },
       ),
-      RUNS,
     )
   })
 
@@ -68,7 +65,6 @@ describe('frame screens fed malformed records', () => {
         await expectSound(errors)
         wrapper.unmount()
       }),
-      RUNS,
     )
   })
 
@@ -90,7 +86,6 @@ describe('frame screens fed malformed records', () => {
         await expectSound(errors)
         wrapper.unmount()
       }),
-      RUNS,
     )
   })
 })

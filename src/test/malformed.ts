@@ -2,6 +2,12 @@ import fc from 'fast-check'
 import { expect } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
+// One fixed seed keeps every run alike; MALFORMED_SEED explores others, MALFORMED_RUNS runs more.
+fc.configureGlobal({
+  seed: Number(process.env.MALFORMED_SEED ?? 20261224),
+  numRuns: Number(process.env.MALFORMED_RUNS ?? 25),
+})
+
 /** Values a server that is not ours may send where any field belongs. */
 export const junk: fc.Arbitrary<unknown> = fc.oneof(
   fc.constant(null),
