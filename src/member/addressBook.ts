@@ -20,6 +20,7 @@ export interface DirectoryEntry {
   /** Unique in the list, also when the server repeats a record. */
   key: string
   member: UserClub
+  card: MemberCard
   keys: Record<Criterion, string | undefined>
 }
 
@@ -51,6 +52,7 @@ export function directory(users: unknown): DirectoryEntry[] {
     .map((member: UserClub, i) => ({
       key: i + ':' + (text(member['@id']) ?? ''),
       member,
+      card: memberCard(member),
       keys: {
         Nom: foldedText(member.lastName),
         Société: foldedText(field(member.society, 'name')),
@@ -80,8 +82,14 @@ export function memberPhoto(settings: Pick<Settings, 'dns'>, member: UserClub): 
 
 const NBSP = '\u00a0'
 
+export interface MemberCard {
+  name: string
+  society: string
+  businessFunction: string
+}
+
 /** The lines of a member's card in the list. */
-export function memberCard(member: UserClub) {
+export function memberCard(member: UserClub): MemberCard {
   return {
     name: (text(member.firstName) ?? '') + NBSP + (text(member.lastName) ?? ''),
     society: text(field(member.society, 'name')) ?? '',
