@@ -1,12 +1,35 @@
 import { describe, expect, it } from 'vitest'
 import type { UserClub } from '../api/records.ts'
-import { chosenCriterion, directory, listedMembers, memberCard, memberPhoto } from './addressBook.ts'
+import {
+  chosenCriterion,
+  directory,
+  listedMembers,
+  memberCard,
+  memberPhoto,
+} from './addressBook.ts'
 
 const members: UserClub[] = [
-  { id: 1, lastName: 'Abel', firstName: 'Luc', businessFunction: 'Président', society: { name: 'Cabinet AB' } },
-  { id: 2, lastName: 'Labbé', firstName: 'Anne', businessFunction: 'Gérante', society: { name: 'Éts Durand' } },
+  {
+    id: 1,
+    lastName: 'Abel',
+    firstName: 'Luc',
+    businessFunction: 'Président',
+    society: { name: 'Cabinet AB' },
+  },
+  {
+    id: 2,
+    lastName: 'Labbé',
+    firstName: 'Anne',
+    businessFunction: 'Gérante',
+    society: { name: 'Éts Durand' },
+  },
   { id: 3, lastName: 'Martin', firstName: 'Éric', businessFunction: 'DAF' },
-  { id: 4, lastName: 'BABIN', firstName: 'Zoé', society: { name: null } as unknown as UserClub['society'] },
+  {
+    id: 4,
+    lastName: 'BABIN',
+    firstName: 'Zoé',
+    society: { name: null } as unknown as UserClub['society'],
+  },
   { id: 5, firstName: 'Sans nom', businessFunction: 'Directeur' },
   { id: 6, lastName: 'élie', firstName: 'Marc', businessFunction: 'président', society: 'texte' },
 ]
@@ -30,9 +53,12 @@ describe('address book filter', () => {
     expect(ids(listedMembers(book, criterion, search))).toEqual(expected)
   })
 
-  it.each(['', null, undefined])('an empty search (%j) lists every member, in the book order', (search) => {
-    expect(ids(listedMembers(book, 'Société', search))).toEqual(ids(book))
-  })
+  it.each(['', null, undefined])(
+    'an empty search (%j) lists every member, in the book order',
+    (search) => {
+      expect(ids(listedMembers(book, 'Société', search))).toEqual(ids(book))
+    },
+  )
 })
 
 describe('address book order', () => {
@@ -75,8 +101,14 @@ describe('criterion', () => {
 describe('member card', () => {
   const settings = { dns: 'club.example:8443' }
   it.each<[UserClub, string]>([
-    [{ id: 7, profileImgUrl: 'portrait-7.svg' }, 'https://club.example:8443/img/user/club/7/portrait-7.svg'],
-    [{ id: 7, profileImgUrl: '../../x?y' }, 'https://club.example:8443/img/user/club/7/..%2F..%2Fx%3Fy'],
+    [
+      { id: 7, profileImgUrl: 'portrait-7.svg' },
+      'https://club.example:8443/img/user/club/7/portrait-7.svg',
+    ],
+    [
+      { id: 7, profileImgUrl: '../../x?y' },
+      'https://club.example:8443/img/user/club/7/..%2F..%2Fx%3Fy',
+    ],
     [{ id: 7 }, ''],
     [{ profileImgUrl: 'p.svg' }, ''],
     [{ id: '7' as unknown as number, profileImgUrl: 'p.svg' }, ''],
@@ -87,7 +119,10 @@ describe('member card', () => {
   it.each<[UserClub, { name: string; society: string; businessFunction: string }]>([
     [members[0], { name: 'Luc\u00a0Abel', society: 'Cabinet AB', businessFunction: 'Président' }],
     [members[3], { name: 'Zoé\u00a0BABIN', society: '', businessFunction: '' }],
-    [{ society: ['x'] as unknown as string }, { name: '\u00a0', society: '', businessFunction: '' }],
+    [
+      { society: ['x'] as unknown as string },
+      { name: '\u00a0', society: '', businessFunction: '' },
+    ],
   ])('lines of %j', (member, lines) => {
     expect(memberCard(member)).toEqual(lines)
   })

@@ -3,7 +3,8 @@ import type { UserClub } from '../api/records.ts'
 import { companyLines, contactLines, contactTitle, mailtoHref, telHref } from './contactCard.ts'
 
 const NBSP = '\u00a0'
-const texts = (lines: { text: string; value?: string }[]) => lines.map((l) => l.text + (l.value ?? ''))
+const texts = (lines: { text: string; value?: string }[]) =>
+  lines.map((l) => l.text + (l.value ?? ''))
 
 const society = {
   name: 'Menuiserie Marais',
@@ -36,7 +37,10 @@ describe('contact card', () => {
       { text: 'T.' + NBSP, value: '06 12 34 56 78', href: 'tel:0612345678' },
       { text: '@' + NBSP, value: 'claire@exemple.fr', href: 'mailto:claire@exemple.fr' },
     ])
-    expect(contactLines({})).toEqual([{ text: 'T.' + NBSP + 'N/A1' }, { text: '@' + NBSP + 'N/A1' }])
+    expect(contactLines({})).toEqual([
+      { text: 'T.' + NBSP + 'N/A1' },
+      { text: '@' + NBSP + 'N/A1' },
+    ])
   })
 
   it('company block with every field', () => {
@@ -74,7 +78,10 @@ describe('contact card', () => {
   it.each<[string, UserClub]>([
     ['no company', {}],
     ['a company as a text', { society: '/api/societies/3' }],
-    ['absent, empty and zero values', { society: { name: '', turnover: 0, vatCode: null, creationDate: 'x' } }],
+    [
+      'absent, empty and zero values',
+      { society: { name: '', turnover: 0, vatCode: null, creationDate: 'x' } },
+    ],
   ])('%s: the labels stay, the values are empty', (_name, member) => {
     expect(texts(companyLines(member))).toEqual(empty)
   })

@@ -29,7 +29,11 @@ describe('workingCopy', () => {
         gender: '/api/user_genders/2',
         poloSize: '/api/user_polo_sizes/3',
       },
-      { society: '/api/societies/7', gender: '/api/user_genders/2', poloSize: '/api/user_polo_sizes/3' },
+      {
+        society: '/api/societies/7',
+        gender: '/api/user_genders/2',
+        poloSize: '/api/user_polo_sizes/3',
+      },
     ],
     [
       'references already as "@id" texts or embedded records',
@@ -38,7 +42,11 @@ describe('workingCopy', () => {
         gender: { '@id': '/api/user_genders/1' } as unknown as string,
         poloSize: { '@id': '/api/user_polo_sizes/8' } as unknown as string,
       },
-      { society: '/api/societies/7', gender: '/api/user_genders/1', poloSize: '/api/user_polo_sizes/8' },
+      {
+        society: '/api/societies/7',
+        gender: '/api/user_genders/1',
+        poloSize: '/api/user_polo_sizes/8',
+      },
     ],
     [
       'choices outside the fixed lists are not chosen',

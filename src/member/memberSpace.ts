@@ -7,7 +7,11 @@ export interface MemberSpaceButton {
 
 export const memberSpaceButtons: readonly MemberSpaceButton[] = [
   { titre: "dépot d'annonces", icone: 'icon-depot-annonce.svg', to: '/depot_annonce' },
-  { titre: "Accéder au carnet d'adresses", icone: 'icon-carnet-adresses.svg', to: '/carnet_adresse' },
+  {
+    titre: "Accéder au carnet d'adresses",
+    icone: 'icon-carnet-adresses.svg',
+    to: '/carnet_adresse',
+  },
   { titre: 'Réserver un déjeuner', icone: 'icon-dejeuner.svg', to: '/programmation' },
   { titre: 'Historique des commandes', icone: 'icon-historique.svg', to: '/historique' },
   { titre: 'Adresse de facturation', icone: 'icon-adresse-factu.svg', to: '/facturation' },

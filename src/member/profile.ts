@@ -37,13 +37,31 @@ export interface ProfileControl {
 }
 
 export const profileControls: readonly ProfileControl[] = [
-  { label: 'Civilité', field: 'gender', control: 'civility', rules: 'notEmptyRules', editable: true },
+  {
+    label: 'Civilité',
+    field: 'gender',
+    control: 'civility',
+    rules: 'notEmptyRules',
+    editable: true,
+  },
   { label: 'Nom', field: 'lastName', control: 'text', editable: false },
   { label: 'Prénom', field: 'firstName', control: 'text', editable: false },
   { label: 'Email', field: 'email', control: 'text', editable: false },
-  { label: 'Téléphone portable', field: 'phone', control: 'text', rules: 'rulesTel', editable: true },
+  {
+    label: 'Téléphone portable',
+    field: 'phone',
+    control: 'text',
+    rules: 'rulesTel',
+    editable: true,
+  },
   { label: 'Date de naissance', field: 'birthDate', control: 'date', editable: false },
-  { label: 'Taille de polo', field: 'poloSize', control: 'poloSize', rules: 'notEmptyRules', editable: true },
+  {
+    label: 'Taille de polo',
+    field: 'poloSize',
+    control: 'poloSize',
+    rules: 'notEmptyRules',
+    editable: true,
+  },
   {
     label: 'Fonction professionnelle',
     field: 'businessFunction',
@@ -51,7 +69,12 @@ export const profileControls: readonly ProfileControl[] = [
     rules: 'notEmptyRules',
     editable: true,
   },
-  { label: 'Fonction Secondaire', field: 'userSecondaryFunctionsName', control: 'text', editable: false },
+  {
+    label: 'Fonction Secondaire',
+    field: 'userSecondaryFunctionsName',
+    control: 'text',
+    editable: false,
+  },
   { label: 'Niveau hiérarchique', control: 'text', editable: true },
   { label: "Autres clubs d'affaires", field: 'otherClub', control: 'text', editable: true },
   { label: 'Passions', field: 'hobbiesName', control: 'text', editable: false },

@@ -37,19 +37,39 @@ describe('current billing address', () => {
     [
       'no second or third line, no country',
       { ...company, address2: undefined, address3: null, country: '' },
-      ['Menuiserie Marais', '164 avenue de la Gare', '', '', '80000 Amiens', '', 'Tél. : 03 22 43 35 65'],
+      [
+        'Menuiserie Marais',
+        '164 avenue de la Gare',
+        '',
+        '',
+        '80000 Amiens',
+        '',
+        'Tél. : 03 22 43 35 65',
+      ],
     ],
     [
       'no postal code, no phone',
       { ...company, zipCode: undefined, phone: undefined },
-      ['Menuiserie Marais', '164 avenue de la Gare', 'Bâtiment A', 'Porte 2', 'Amiens', 'France', ''],
+      [
+        'Menuiserie Marais',
+        '164 avenue de la Gare',
+        'Bâtiment A',
+        'Porte 2',
+        'Amiens',
+        'France',
+        '',
+      ],
     ],
     [
       'values of other types',
       { name: { fr: 'x' }, address: ['a'], zipCode: 80000, city: 'Amiens' },
       ['', '', '', '', '80000 Amiens', '', ''],
     ],
-    ['the sample address the store starts with', { nomSociete: 'Atelier' }, ['', '', '', '', '', '', '']],
+    [
+      'the sample address the store starts with',
+      { nomSociete: 'Atelier' },
+      ['', '', '', '', '', '', ''],
+    ],
   ])('%s', (_name, record, lines) => {
     expect(billingLines(record)).toEqual(lines)
   })
@@ -88,7 +108,11 @@ describe('other billing address', () => {
   it.each<[unknown, boolean, Partial<OrderAddress>]>([
     [undefined, false, { address1: '', phone: '' }],
     [null, false, { address1: '', phone: '' }],
-    [{ address1: 'Service', zipCode: 80000, phone: null }, true, { address1: 'Service', zipCode: '80000', phone: '' }],
+    [
+      { address1: 'Service', zipCode: 80000, phone: null },
+      true,
+      { address1: 'Service', zipCode: '80000', phone: '' },
+    ],
   ])('saved %j: has one %s, form %j', (saved, has, form) => {
     expect(hasOrderAddress(saved)).toBe(has)
     expect(orderAddressForm(saved)).toMatchObject(form)
