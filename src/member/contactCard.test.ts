@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { UserClub } from '../api/records.ts'
+import type { Society, UserClub } from '../api/records.ts'
 import { companyLines, contactLines, contactTitle, mailtoHref, telHref } from './contactCard.ts'
 
 const NBSP = '\u00a0'
@@ -80,7 +80,9 @@ describe('contact card', () => {
     ['a company as a text', { society: '/api/societies/3' }],
     [
       'absent, empty and zero values',
-      { society: { name: '', turnover: 0, vatCode: null, creationDate: 'x' } },
+      {
+        society: { name: '', turnover: 0, vatCode: null, creationDate: 'x' } as unknown as Society,
+      },
     ],
   ])('%s: the labels stay, the values are empty', (_name, member) => {
     expect(texts(companyLines(member))).toEqual(empty)
