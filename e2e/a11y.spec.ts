@@ -212,3 +212,30 @@ test.describe('the lunch screens fit a 360 px wide phone', () => {
     })
   }
 })
+
+test('the member screens name every control, fit a 360 px phone and keep read-only fields readable', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 640 })
+  await chooseAmiens(page)
+  await signIn(page)
+  for (const path of [
+    '/espace_membre',
+    '/profil',
+    '/facturation',
+    '/carnet_adresse',
+    '/parametres',
+  ]) {
+    await go(page, path)
+    await expect(page).toHaveURL(new RegExp(path + '$'))
+    await page.waitForLoadState('networkidle')
+    expect(await unnamedControls(page), path).toEqual([])
+    const overflow = await page.evaluate(() => document.documentElement.scrollWidth - innerWidth)
+    expect(overflow, path).toBeLessThanOrEqual(0)
+  }
+  await go(page, '/profil')
+  const readOnly = page.locator('.v-input--disabled').first()
+  await expect(readOnly).toBeVisible()
+  expect(await textContrast(readOnly.locator('input'))).toBeGreaterThanOrEqual(4.5)
+  expect(await textContrast(readOnly.locator('.v-field-label').first())).toBeGreaterThanOrEqual(4.5)
+})

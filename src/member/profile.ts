@@ -1,0 +1,115 @@
+import type { UserClub } from '../api/records.ts'
+import type { Rule } from '../core/rules.ts'
+import { shortDateText } from '../core/dates.ts'
+import { number } from '../core/read.ts'
+import { passes } from './signIn.ts'
+
+export const PROFILE_SAVE_WAIT_MS = 2500
+export const READ_ONLY_LABEL = 'Donnée non modifiable par le membre'
+
+const NBSP = '\u00a0'
+
+/** The fields of the member record the form shows, in its order. */
+export type ProfileField =
+  | 'gender'
+  | 'lastName'
+  | 'firstName'
+  | 'email'
+  | 'phone'
+  | 'birthDate'
+  | 'poloSize'
+  | 'businessFunction'
+  | 'userSecondaryFunctionsName'
+  | 'otherClub'
+  | 'hobbiesName'
+  | 'speakerToMeet'
+  | 'clubExpectation'
+
+export type RuleSetName = 'notEmptyRules' | 'rulesTel'
+
+export interface ProfileControl {
+  label: string
+  /** Absent for "Niveau hiérarchique", which the form accepts and saves nowhere. */
+  field?: ProfileField
+  control: 'civility' | 'poloSize' | 'text' | 'date' | 'lines'
+  rules?: RuleSetName
+  editable: boolean
+}
+
+export const profileControls: readonly ProfileControl[] = [
+  {
+    label: 'Civilité',
+    field: 'gender',
+    control: 'civility',
+    rules: 'notEmptyRules',
+    editable: true,
+  },
+  { label: 'Nom', field: 'lastName', control: 'text', editable: false },
+  { label: 'Prénom', field: 'firstName', control: 'text', editable: false },
+  { label: 'Email', field: 'email', control: 'text', editable: false },
+  {
+    label: 'Téléphone portable',
+    field: 'phone',
+    control: 'text',
+    rules: 'rulesTel',
+    editable: true,
+  },
+  { label: 'Date de naissance', field: 'birthDate', control: 'date', editable: false },
+  {
+    label: 'Taille de polo',
+    field: 'poloSize',
+    control: 'poloSize',
+    rules: 'notEmptyRules',
+    editable: true,
+  },
+  {
+    label: 'Fonction professionnelle',
+    field: 'businessFunction',
+    control: 'text',
+    rules: 'notEmptyRules',
+    editable: true,
+  },
+  {
+    label: 'Fonction Secondaire',
+    field: 'userSecondaryFunctionsName',
+    control: 'text',
+    editable: false,
+  },
+  { label: 'Niveau hiérarchique', control: 'text', editable: true },
+  { label: "Autres clubs d'affaires", field: 'otherClub', control: 'text', editable: true },
+  { label: 'Passions', field: 'hobbiesName', control: 'text', editable: false },
+  {
+    label: "Intervenant que l'on souhaite rencontrer",
+    field: 'speakerToMeet',
+    control: 'lines',
+    editable: true,
+  },
+  { label: 'Attentes du club', field: 'clubExpectation', control: 'lines', editable: true },
+]
+
+export type RuleSets = Record<RuleSetName, readonly Rule[]>
+
+/** "Enregistrer" is enabled while every field with a rule passes it. */
+export function isProfileValid(copy: UserClub, sets: RuleSets): boolean {
+  return profileControls.every(
+    (c) => c.rules === undefined || c.field === undefined || passes(sets[c.rules], copy[c.field]),
+  )
+}
+
+/** The box above the form. */
+export function contributionTexts(member: Pick<UserClub, 'endDateContribution' | 'lunchPack'>) {
+  const pack = number(member.lunchPack)
+  return {
+    endDate: shortDateText(member.endDateContribution),
+    packLabel: 'Solde de votre pack déjeuner: ' + NBSP,
+    pack: (pack === undefined ? '' : String(pack)) + ' déjeuners restants',
+  }
+}
+
+/** What a text control shows: a value of another type than text shows as empty. */
+export function shownText(copy: UserClub, control: ProfileControl): string {
+  if (control.field === undefined) return ''
+  const value = copy[control.field]
+  if (control.control === 'date') return shortDateText(value)
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
+}
