@@ -13,10 +13,7 @@ export function directionsAddress(lunch: EventLunch, kind: DeviceKind): string |
   const place = plainText(lunch.locationName)
   if (!place) return undefined
   const query = encodeURIComponent(
-    [place, plainText(lunch.locationCity)]
-      .filter(Boolean)
-      .join(', ')
-      .replace(/\s+/g, ' '),
+    [place, plainText(lunch.locationCity)].filter(Boolean).join(', ').replace(/\s+/g, ' '),
   )
   if (kind === 'android') return 'geo:0,0?q=' + query
   if (kind === 'ios') return 'https://maps.apple.com/?q=' + query

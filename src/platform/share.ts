@@ -49,9 +49,7 @@ async function toShareSheet(
   }
 }
 
-export function browserShare(
-  services: ShareServices = { navigator, document, url: URL },
-): Share {
+export function browserShare(services: ShareServices = { navigator, document, url: URL }): Share {
   const { navigator: nav, document: doc, url } = services
   return {
     async text(data) {
@@ -68,7 +66,9 @@ export function browserShare(
     async file({ name, type, content }, title) {
       const files = [new File([content], name, { type })]
       // A browser without canShare would drop the files and share the title alone.
-      const shared = nav.canShare?.({ files }) ? await toShareSheet(nav, { files, title }) : undefined
+      const shared = nav.canShare?.({ files })
+        ? await toShareSheet(nav, { files, title })
+        : undefined
       if (shared) return shared
       const link = doc.createElement('a')
       link.href = url.createObjectURL(new Blob([content], { type }))
