@@ -3,6 +3,7 @@ import type { Platform } from '../platform/index.ts'
 import type { BeforeGetLoad, InAppBrowser } from '../platform/inAppBrowser.ts'
 import type { SystemBrowser } from '../platform/systemBrowser.ts'
 import type { BackButton } from '../platform/backButton.ts'
+import type { Share, SharedFile, SharedText, ShareOutcome } from '../platform/share.ts'
 import { createStore, type Store } from '../core/store.ts'
 import type { StoreShape } from '../core/storeDefaults.ts'
 import { createTransport } from '../api/http.ts'
@@ -52,9 +53,41 @@ export function fakeInAppBrowser(): FakeInAppBrowser {
   return browser
 }
 
-export function fakeSystemBrowser(): SystemBrowser & { opened: string[] } {
+export type FakeSystemBrowser = SystemBrowser & { opened: string[]; maps: string[] }
+
+export function fakeSystemBrowser(): FakeSystemBrowser {
   const opened: string[] = []
-  return { opened, open: (address) => void opened.push(address) }
+  const maps: string[] = []
+  return {
+    opened,
+    maps,
+    open: (address) => void opened.push(address),
+    openMap: (address) => void maps.push(address),
+  }
+}
+
+/** A share layer that records what it was handed and ends each hand-off with `outcome`. */
+export interface FakeShare extends Share {
+  texts: SharedText[]
+  files: { file: SharedFile; title?: string }[]
+  outcome: ShareOutcome
+}
+
+export function fakeShare(): FakeShare {
+  const share: FakeShare = {
+    texts: [],
+    files: [],
+    outcome: 'shared',
+    text: async (data) => {
+      share.texts.push(data)
+      return share.outcome
+    },
+    file: async (file, title) => {
+      share.files.push({ file, title })
+      return share.outcome
+    },
+  }
+  return share
 }
 
 /** The phone's back button, pressed by the test; `exits` counts the app's requests to leave. */
@@ -77,20 +110,23 @@ export function fakeBackButton(): FakeBackButton {
 export type FakePlatform = Platform & {
   cookies: { jar: Map<string, string> }
   inAppBrowser: FakeInAppBrowser
-  systemBrowser: SystemBrowser & { opened: string[] }
   backButton: FakeBackButton
+  systemBrowser: FakeSystemBrowser
+  share: FakeShare
 }
 
 export function fakePlatform(
-  overrides: Partial<Pick<Platform, 'storage' | 'platformName'>> = {},
+  overrides: Partial<Pick<Platform, 'storage' | 'platformName' | 'deviceKind'>> = {},
 ): FakePlatform {
   const jar = new Map<string, string>()
   return {
     storage: memoryStorage(),
     platformName: 'Linux x86_64',
+    deviceKind: 'other',
     inAppBrowser: fakeInAppBrowser(),
     systemBrowser: fakeSystemBrowser(),
     backButton: fakeBackButton(),
+    share: fakeShare(),
     ...overrides,
     cookies: { jar, set: (name, value) => void jar.set(name, value) },
   }

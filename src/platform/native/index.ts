@@ -12,6 +12,7 @@ import { shellPlatformName } from './device.ts'
 import { nativeInAppBrowser } from './inAppBrowser.ts'
 import { nativeSystemBrowser } from './systemBrowser.ts'
 import { nativeBackButton } from './backButton.ts'
+import { browserShare } from '../share.ts'
 
 interface CordovaGlobals {
   cordova?: { InAppBrowser?: CordovaInAppBrowser }
@@ -32,8 +33,11 @@ export function nativePlatform(shell: ShellName, win: Window = window): Platform
     }),
     cookies: nativeCookies(CapacitorCookies),
     platformName: shellPlatformName(shell, win.navigator),
+    deviceKind: shell,
     inAppBrowser: nativeInAppBrowser(plugin, shell),
     systemBrowser: nativeSystemBrowser(plugin),
     backButton: nativeBackButton(App),
+    // The web view's own share sheet, clipboard and downloads serve inside the shell too.
+    share: browserShare(),
   }
 }

@@ -1,0 +1,21 @@
+import type { EventLunch } from '../api/records.ts'
+import type { DeviceKind } from '../platform/device.ts'
+import { plainText } from './plainText.ts'
+
+/**
+ * The address that opens the phone's maps on the lunch's venue, or undefined without a venue name
+ * (a town alone leads nowhere useful). Place and town only ever go into the query, percent-encoded,
+ * so no server text can choose the scheme or the host. Android hands "geo:" to the maps app the
+ * person chose; maps.apple.com opens Apple Maps on iOS; elsewhere OpenStreetMap's search works in
+ * any browser, without an account or a key.
+ */
+export function directionsAddress(lunch: EventLunch, kind: DeviceKind): string | undefined {
+  const place = plainText(lunch.locationName)
+  if (!place) return undefined
+  const query = encodeURIComponent(
+    [place, plainText(lunch.locationCity)].filter(Boolean).join(', ').replace(/\s+/g, ' '),
+  )
+  if (kind === 'android') return 'geo:0,0?q=' + query
+  if (kind === 'ios') return 'https://maps.apple.com/?q=' + query
+  return 'https://www.openstreetmap.org/search?query=' + query
+}

@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest'
+import type { EventLunch } from '../api/records.ts'
+import { lunchShareData, lunchShareText, shareMessage } from './lunchShare.ts'
+
+const NBSP = '\u00a0'
+const lunch: EventLunch = {
+  id: 12,
+  eventDate: '2026-12-01T12:00:00+01:00',
+  title: 'Transmettre, enfin',
+  speakerFirstName: 'Hélène',
+  speakerLastName: 'Carpentier',
+  speakerFunction: 'Directrice générale',
+  locationName: 'Hôtel Mercure Cathédrale',
+  locationCity: 'Amiens',
+}
+
+describe('the text a lunch is shared with', () => {
+  it.each<[string, EventLunch, string]>([
+    [
+      'a full lunch',
+      lunch,
+      'Déjeuner avec Hélène Carpentier, Directrice générale\n' +
+        `«${NBSP}Transmettre, enfin${NBSP}»\n` +
+        'Le 1 Decembre 2026 – Hôtel Mercure Cathédrale, Amiens',
+    ],
+    [
+      'no speaker, no function',
+      { ...lunch, speakerFirstName: '', speakerLastName: undefined, speakerFunction: undefined },
+      `Déjeuner du club\n«${NBSP}Transmettre, enfin${NBSP}»\nLe 1 Decembre 2026 – Hôtel Mercure Cathédrale, Amiens`,
+    ],
+    [
+      'no date and no town',
+      { ...lunch, eventDate: 'plus tard', locationCity: undefined },
+      `Déjeuner avec Hélène Carpentier, Directrice générale\n«${NBSP}Transmettre, enfin${NBSP}»\nHôtel Mercure Cathédrale`,
+    ],
+    [
+      'fields of the wrong type and stray line breaks',
+      {
+        ...lunch,
+        title: ['Transmettre'],
+        speakerFunction: { fr: 'PDG' },
+        locationName: ' Le Cercle\r\n',
+        eventDate: null,
+      } as never,
+      'Déjeuner avec Hélène Carpentier\nLe Cercle, Amiens',
+    ],
+  ])('%s', (_, record, text) => {
+    expect(lunchShareText(record)).toBe(text)
+  })
+
+  it('titles the share with the calendar summary', () => {
+    expect(lunchShareData(lunch).title).toBe(
+      `Déjeuner avec Hélène Carpentier – «${NBSP}Transmettre, enfin${NBSP}»`,
+    )
+  })
+
+  it.each([
+    ['copied', 'Informations du déjeuner copiées, prêtes à coller.'],
+    ['downloaded', 'Fichier téléchargé : ouvrez-le pour ajouter le déjeuner à votre calendrier.'],
+    ['failed', "Le partage n'est pas possible sur cet appareil."],
+    ['shared', undefined],
+    ['cancelled', undefined],
+  ] as const)('after %s, the confirmation is %s', (outcome, message) => {
+    expect(shareMessage(outcome)).toBe(message)
+  })
+})

@@ -1,0 +1,41 @@
+import type { EventLunch } from '../api/records.ts'
+import type { SharedText, ShareOutcome } from '../platform/share.ts'
+import { lunchDateText } from '../core/dates.ts'
+import { quotedTitle } from './programme.ts'
+import { lunchLocation, lunchSummary } from './lunchCalendar.ts'
+import { plainText, speakerName } from './plainText.ts'
+
+/** What a member sends a colleague: speaker, title, date and place, each line only when known. */
+export function lunchShareText(lunch: EventLunch): string {
+  const speaker = speakerName(lunch.speakerFirstName, lunch.speakerLastName)
+  const role = plainText(lunch.speakerFunction)
+  const title = plainText(lunch.title)
+  const day = lunchDateText(lunch.eventDate)
+  const when = [day && 'Le ' + day, lunchLocation(lunch)].filter(Boolean).join(' – ')
+  return [
+    speaker ? 'Déjeuner avec ' + speaker + (role ? ', ' + role : '') : 'Déjeuner du club',
+    title && quotedTitle(title),
+    when,
+  ]
+    .filter(Boolean)
+    .join('\n')
+}
+
+export const lunchShareData = (lunch: EventLunch): SharedText => ({
+  title: lunchSummary(lunch),
+  text: lunchShareText(lunch),
+})
+
+/** The short confirmation after a hand-off; none when the share sheet took it or was closed. */
+export function shareMessage(outcome: ShareOutcome): string | undefined {
+  switch (outcome) {
+    case 'copied':
+      return 'Informations du déjeuner copiées, prêtes à coller.'
+    case 'downloaded':
+      return 'Fichier téléchargé : ouvrez-le pour ajouter le déjeuner à votre calendrier.'
+    case 'failed':
+      return "Le partage n'est pas possible sur cet appareil."
+    default:
+      return undefined
+  }
+}
