@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import { registerFollowScript } from './follow.ts'
 import { registerImages } from './images.ts'
 import { registerOutcomes } from './outcome.ts'
 import { registerPayment } from './payment.ts'
@@ -7,14 +8,15 @@ import { registerTerms } from './terms.ts'
 import { registerWelcome } from './welcome.ts'
 import type { SiteDeps } from './types.ts'
 
-export type { SiteBasket, SiteClub, SiteDeps, SiteSociety } from './types.ts'
+export type { PaymentTaken, SiteBasket, SiteClub, SiteDeps, SiteSociety } from './types.ts'
 
 /** The club web site: pictures, stylesheet, payment page, outcome pages, terms of sale, welcome. */
 export async function registerSite(app: FastifyInstance, deps: SiteDeps): Promise<void> {
   registerImages(app, deps)
   registerStylesheet(app)
-  registerPayment(app, deps)
-  registerOutcomes(app)
+  registerFollowScript(app)
+  await registerPayment(app, deps)
+  registerOutcomes(app, deps.appOrigins)
   registerTerms(app, deps)
   registerWelcome(app)
 }
