@@ -7,7 +7,9 @@ import './core/app.css'
 import App from './App.vue'
 import { startApp } from './core/start.ts'
 import { browserPlatform } from './platform/index.ts'
+import { siteOrigin } from './platform/inAppBrowser.ts'
+import { settings } from './core/settings.ts'
 
 const app = createApp(App)
-startApp(app, browserPlatform())
+startApp(app, browserPlatform({ clubOrigin: siteOrigin(settings.dns) }))
 app.mount('#app')

@@ -13,12 +13,17 @@ export interface Platform {
   systemBrowser: SystemBrowser
 }
 
-export function browserPlatform(): Platform {
+export interface BrowserPlatformOptions {
+  /** The club site's origin ("https://" + `dns`): the only pages whose loads the app follows. */
+  clubOrigin?: string
+}
+
+export function browserPlatform(options: BrowserPlatformOptions = {}): Platform {
   return {
     storage: browserStorage(),
     cookies: browserCookies(),
     platformName: platformName(),
-    inAppBrowser: browserInAppBrowser(),
+    inAppBrowser: browserInAppBrowser(window, options.clubOrigin),
     systemBrowser: browserSystemBrowser(),
   }
 }
