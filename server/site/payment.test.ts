@@ -148,7 +148,7 @@ describe('taking a payment', () => {
     const reply = await pay('PAY1')
     expect(reply.statusCode).toBe(303)
     expect(reply.headers.location).toBe('/mobile/user/order/pay_box/success?reference=PAY1')
-    expect(outcomeCode(new URL(reply.headers.location, PUBLIC_URL).href)).toBe(1)
+    expect(outcomeCode(new URL(String(reply.headers.location), PUBLIC_URL).href)).toBe(1)
     expect(toPay.status).toBe('paid')
     // Sent again (a reloaded page), it takes nothing more and lands on the same page.
     expect((await pay('PAY1')).headers.location).toBe(reply.headers.location)

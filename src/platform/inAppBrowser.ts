@@ -53,10 +53,7 @@ export function reportedLoad(data: unknown, origin: string): string | undefined 
  * made. Loads are asked about one at a time; the window closes when one is not to go on. A page
  * that sends nothing (any other site) leaves the window unfollowed.
  */
-export function browserInAppBrowser(
-  host: BrowserHost = window,
-  clubOrigin?: string,
-): InAppBrowser {
+export function browserInAppBrowser(host: BrowserHost = window, clubOrigin?: string): InAppBrowser {
   return {
     open(address, beforeGetLoad) {
       const opened = host.open(address, '_blank')
