@@ -62,7 +62,9 @@ export function parseAppOrigins(raw: string | undefined): string[] {
         parsed = undefined
       }
       if (!parsed || parsed.origin !== origin || !/^https?:$/.test(parsed.protocol)) {
-        throw new Error(`CLUB_APP_ORIGIN must list origins such as https://app.example (got "${origin}")`)
+        throw new Error(
+          `CLUB_APP_ORIGIN must list origins such as https://app.example (got "${origin}")`,
+        )
       }
       return origin
     })
