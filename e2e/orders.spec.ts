@@ -147,6 +147,8 @@ test('a member pays the basket by card in the payment window and finds the order
   // The history follows the store, which a pull reloads.
   await goTo(page, '/historique')
   const rows = page.locator('.historique__table tbody tr')
+  // The demo member has paid orders from before: the history shows them at once.
+  await expect(rows.first()).toBeVisible()
   const before = await rows.count()
   const list = page.locator('.pull-list')
   const box = (await list.boundingBox())!
@@ -160,25 +162,32 @@ test('a member pays the basket by card in the payment window and finds the order
   await club.dispose()
 })
 
-test('cancelling on the payment page reports 2 and keeps the basket to pay later', async ({
-  page,
-}) => {
-  const club = await clubServer()
-  const basket = await club.fill()
-  await signIn(page)
-  const reports = reportsOf(page)
-  await toSummary(page)
-  const popup = page.waitForEvent('popup')
-  await page.getByRole('button', { name: 'Carte bancaire' }).click()
-  await (await popup).getByRole('link', { name: 'Annuler' }).click()
-  await expect(page).toHaveURL(new RegExp(`/confirmation_commande/${basket.orderReference}/2$`))
-  await expect(page.getByRole('heading', { name: 'Paiement annulé' })).toBeVisible()
-  expect(reports).toEqual([
-    `/api/mobile/basket/${basket.id}/${basket.orderReference}/pay_box/validation/2`,
-  ])
-  expect((await club.basket()).id).toBe(basket.id)
-  await club.dispose()
-})
+for (const [action, code, heading] of [
+  ['Annuler', 2, 'Paiement annulé'],
+  ['Mettre en attente', 3, 'Paiement en attente'],
+  ['Simuler un échec', 0, 'Paiement refusé'],
+] as const) {
+  test(`"${action}" on the payment page reports ${code} and keeps the basket to pay later`, async ({
+    page,
+  }) => {
+    const club = await clubServer()
+    const basket = await club.fill()
+    await signIn(page)
+    const reports = reportsOf(page)
+    await toSummary(page)
+    const popup = page.waitForEvent('popup')
+    await page.getByRole('button', { name: 'Carte bancaire' }).click()
+    await (await popup).getByRole('link', { name: action }).click()
+    const confirmation = `/confirmation_commande/${basket.orderReference}/${code}`
+    await expect(page).toHaveURL(new RegExp(confirmation + '$'))
+    await expect(page.getByRole('heading', { name: heading })).toBeVisible()
+    expect(reports).toEqual([
+      `/api/mobile/basket/${basket.id}/${basket.orderReference}/pay_box/validation/${code}`,
+    ])
+    expect((await club.basket()).id).toBe(basket.id)
+    await club.dispose()
+  })
+}
 
 test('a message from another origin, or closing the window, reports nothing', async ({ page }) => {
   const club = await clubServer()
