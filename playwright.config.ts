@@ -26,7 +26,12 @@ export default defineConfig({
       ignoreHTTPSErrors: true,
       reuseExistingServer: false,
       timeout: 60_000,
-      env: { CLUB_SERVER_PORT: String(E2E.server), CLUB_DATA_DIR: '.data/e2e', CLUB_CONTROL: '1' },
+      env: {
+        CLUB_SERVER_PORT: String(E2E.server),
+        CLUB_DATA_DIR: '.data/e2e',
+        CLUB_CONTROL: '1',
+        CLUB_APP_ORIGIN: `http://localhost:${E2E.app}`,
+      },
     },
     {
       command: `npx vite preview --outDir dist-e2e --port ${E2E.app} --strictPort --host localhost --bypass-lock`,

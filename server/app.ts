@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs'
 import compress from '@fastify/compress'
 import cors from '@fastify/cors'
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
-import { basketByReference, totalsOf } from './baskets.ts'
+import { basketByReference, payBasket, totalsOf } from './baskets.ts'
 import { readConfig, type ServerOptions } from './config.ts'
 import type { ClubContext } from './context.ts'
 import { seedDatabase } from './db/seed.ts'
@@ -212,6 +212,19 @@ export async function buildServer(given: BuildOptions = {}): Promise<FastifyInst
         status: basket.status,
         ...totalsOf(club, basket.id),
       }
+    },
+    appOrigins: options.appOrigins,
+    takePayment(reference) {
+      return db.transaction(() => {
+        const basket = basketByReference(club, reference)
+        if (!basket) return 'unknown' as const
+        if (basket.status === 'paid') return 'paid' as const
+        if (!db.prepare('SELECT 1 FROM basket_items WHERE basket_id = ?').get(basket.id)) {
+          return 'empty' as const
+        }
+        payBasket(club, basket)
+        return 'paid' as const
+      })()
     },
     findClub: (id) =>
       db.prepare('SELECT name, city FROM clubs WHERE id = ?').get(id) as SiteClub | undefined,

@@ -11,6 +11,7 @@ describe('readConfig', () => {
       dataDir: '.data',
       dbPath: '.data/club.sqlite',
       publicUrl: 'https://localhost:8443',
+      appOrigins: ['http://localhost:4173', 'http://localhost:5173'],
       apiUser: 'club-mobile',
       apiPassword: 'club-mobile-demo',
       demoEmail: 'claire.martin@exemple.fr',
@@ -67,6 +68,15 @@ describe('readConfig', () => {
     expect(readConfig({ CLUB_SERVER_PORT: '9000' }).publicUrl).toBe('https://localhost:9000')
   })
 
+  it('reads the app origins as a list, by commas or blanks', () => {
+    const origins = 'https://app.example, http://localhost:4631 https://m.app.example:8080'
+    expect(readConfig({ CLUB_APP_ORIGIN: origins }).appOrigins).toEqual([
+      'https://app.example',
+      'http://localhost:4631',
+      'https://m.app.example:8080',
+    ])
+  })
+
   it.each([
     [{ CLUB_PAGE_SIZE: '0' }],
     [{ CLUB_PAGE_SIZE: 'trente' }],
@@ -74,6 +84,9 @@ describe('readConfig', () => {
     [{ CLUB_SERVER_PORT: '70000' }],
     [{ CLUB_SCALE: '1.5' }],
     [{ CLUB_FAIL: '(' }],
+    [{ CLUB_APP_ORIGIN: '*' }],
+    [{ CLUB_APP_ORIGIN: 'https://app.example/path' }],
+    [{ CLUB_APP_ORIGIN: 'javascript:alert(1)' }],
   ])('refuses %o', (env) => {
     expect(() => readConfig(env)).toThrow()
   })

@@ -6,6 +6,8 @@ export interface ServerOptions {
   host: string
   port: number
   publicUrl: string
+  /** Origins of the app, the only windows the club site's pages tell of the pages they load. */
+  appOrigins: string[]
   pageSize: number
   latencyMs: number
   /** Paths (matched against the request URL) that answer 500; null for none. */
@@ -45,6 +47,31 @@ function text(env: Env, name: string, fallback: string): string {
   return raw === undefined || raw === '' ? fallback : raw
 }
 
+/** The app's own `npm start` preview and the Vite development server. */
+export const DEFAULT_APP_ORIGINS = ['http://localhost:4173', 'http://localhost:5173']
+
+/** Origins separated by commas or blanks; each must be a bare origin ("https://app.example"). */
+export function parseAppOrigins(raw: string | undefined): string[] {
+  if (raw === undefined || raw.trim() === '') return DEFAULT_APP_ORIGINS
+  return raw
+    .split(/[\s,]+/)
+    .filter(Boolean)
+    .map((origin) => {
+      let parsed: URL | undefined
+      try {
+        parsed = new URL(origin)
+      } catch {
+        parsed = undefined
+      }
+      if (!parsed || parsed.origin !== origin || !/^https?:$/.test(parsed.protocol)) {
+        throw new Error(
+          `CLUB_APP_ORIGIN must list origins such as https://app.example (got "${origin}")`,
+        )
+      }
+      return origin
+    })
+}
+
 export function parseFailPattern(
   raw: string | null | undefined,
   source = 'CLUB_FAIL',
@@ -78,6 +105,7 @@ export function readConfig(env: Env, argv: readonly string[] = []): ServerOption
     host: text(env, 'CLUB_HOST', '127.0.0.1'),
     port,
     publicUrl: text(env, 'CLUB_PUBLIC_URL', `https://localhost:${port}`).replace(/\/+$/, ''),
+    appOrigins: parseAppOrigins(env.CLUB_APP_ORIGIN),
     pageSize: positiveInt(env, 'CLUB_PAGE_SIZE', 30, 1),
     latencyMs: positiveInt(env, 'CLUB_LATENCY_MS', 0, 0),
     fail: parseFailPattern(env.CLUB_FAIL),

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { basketById, basketRecord, latestOrders, payBasket, subscribers } from '../baskets.ts'
+import { basketById, basketRecord, latestOrders, subscribers } from '../baskets.ts'
 import { collection, sendLd } from '../hydra.ts'
 import { HttpError, idParam } from '../validation.ts'
 
@@ -29,19 +29,17 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
     return sendLd(reply, subscribers(kit, memberId, lunchId))
   })
 
+  // The app's report of a payment outcome. Only the payment page takes a payment: a report of
+  // success confirms a basket that page has turned into an order, and is refused for any other.
   app.get('/api/mobile/basket/:id/:reference/pay_box/validation/:code', async (request, reply) => {
     const { reference, code } = request.params as { reference: string; code: string }
     const basket = basketById(kit, idParam(request))
     if (!basket || basket.order_reference !== reference || !/^\d{1,3}$/.test(code)) {
       throw new HttpError(404, 'Not Found')
     }
-    if (Number(code) === PAID && basket.status === 'open') {
-      const hasItems = kit.db
-        .prepare('SELECT 1 FROM basket_items WHERE basket_id = ?')
-        .get(basket.id)
-      if (!hasItems) throw new HttpError(422, 'Le panier est vide.')
-      kit.db.transaction(() => payBasket(kit, basket))()
+    if (Number(code) === PAID && basket.status !== 'paid') {
+      throw new HttpError(409, "Aucun paiement n'a été reçu pour cette commande.")
     }
-    return sendLd(reply, basketRecord(kit, basketById(kit, basket.id)!))
+    return sendLd(reply, basketRecord(kit, basket))
   })
 }

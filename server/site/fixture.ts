@@ -4,6 +4,7 @@ import { registerSite, type SiteBasket, type SiteClub, type SiteSociety } from '
 import type { PictureNames, SiteRecovery } from './types.ts'
 
 export const PUBLIC_URL = 'https://club.example.test'
+export const APP_ORIGINS = ['https://app.example.test', 'http://localhost:4173']
 
 /** The clubs and companies the site's pictures know, by number. */
 export const CLUBS = new Map<number, SiteClub>([
@@ -25,12 +26,24 @@ export const NO_MAIL: SiteRecovery = {
   resetPassword: () => 'unknown',
 }
 
-/** The site alone, over the given baskets, keyed by their reference. */
+/**
+ * The site alone, over the given baskets, keyed by their reference. Taking a payment marks an open
+ * basket paid, except one with nothing to pay.
+ */
 export async function siteWith(baskets: SiteBasket[] = []): Promise<FastifyInstance> {
   const app = Fastify()
+  const find = (reference: string) => baskets.find((b) => b.orderReference === reference)
   await registerSite(app, {
     publicUrl: PUBLIC_URL,
-    findBasket: (reference) => baskets.find((basket) => basket.orderReference === reference),
+    appOrigins: APP_ORIGINS,
+    findBasket: find,
+    takePayment(reference) {
+      const found = find(reference)
+      if (!found) return 'unknown'
+      if (found.status === 'open' && found.totalAmount === 0) return 'empty'
+      found.status = 'paid'
+      return 'paid'
+    },
     findClub: (id) => CLUBS.get(id),
     findSociety: (id) => SOCIETIES.get(id),
     recovery: NO_MAIL,
@@ -38,8 +51,20 @@ export async function siteWith(baskets: SiteBasket[] = []): Promise<FastifyInsta
   return app
 }
 
-export function basket(orderReference: string, status: SiteBasket['status'] = 'open'): SiteBasket {
-  return { id: 7, orderReference, dutyFreeAmount: 62.5, vatAmount: 12.5, totalAmount: 75, status }
+export function basket(
+  orderReference: string,
+  status: SiteBasket['status'] = 'open',
+  totalAmount = 75,
+): SiteBasket {
+  const dutyFreeAmount = totalAmount / 1.2
+  return {
+    id: 7,
+    orderReference,
+    dutyFreeAmount,
+    vatAmount: totalAmount - dutyFreeAmount,
+    totalAmount,
+    status,
+  }
 }
 
 const window = new Window()

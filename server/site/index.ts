@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import { registerFollowScript } from './follow.ts'
 import { registerImages } from './images.ts'
 import { registerOutbox } from './outbox.ts'
 import { registerOutcomes } from './outcome.ts'
@@ -12,6 +13,7 @@ import type { SiteDeps } from './types.ts'
 export { OUTBOX_PAGE } from './outbox.ts'
 export { PASSWORD_PAGE } from './password.ts'
 export type {
+  PaymentTaken,
   SiteBasket,
   SiteClub,
   SiteDeps,
@@ -28,8 +30,9 @@ export type {
 export async function registerSite(app: FastifyInstance, deps: SiteDeps): Promise<void> {
   registerImages(app, deps)
   registerStylesheet(app)
-  registerPayment(app, deps)
-  registerOutcomes(app)
+  registerFollowScript(app)
+  await registerPayment(app, deps)
+  registerOutcomes(app, deps.appOrigins)
   registerTerms(app, deps)
   registerWelcome(app)
   registerOutbox(app, deps.recovery)

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { parseMarkup, siteWith } from './fixture.ts'
+import { APP_ORIGINS, parseMarkup, siteWith } from './fixture.ts'
+import { FOLLOW_SCRIPT_PATH } from './follow.ts'
 
 let app: FastifyInstance
 beforeAll(async () => {
@@ -26,8 +27,15 @@ describe('payment outcome pages', () => {
     const { reply, doc } = await fragment(PATH + outcome)
     expect(reply.statusCode).toBe(200)
     expect(reply.headers['content-type']).toBe('text/html; charset=utf-8')
-    expect(reply.body).not.toMatch(/<(html|head|body|script)\b/i)
+    expect(reply.body).not.toMatch(/<(html|head|body)\b/i)
     expect(reply.body).not.toMatch(/\sstyle=|\son\w+=/i)
+    // One script, the follow script of the payment window; never one written into the page.
+    const scripts = [...doc.querySelectorAll('script')]
+    expect(scripts.map((s) => [s.getAttribute('src'), s.textContent])).toEqual([
+      [FOLLOW_SCRIPT_PATH, ''],
+    ])
+    expect(scripts[0].getAttribute('data-app-origins')).toBe(APP_ORIGINS.join(' '))
+    expect(reply.headers['content-security-policy']).toContain("script-src 'self'")
     expect(doc.querySelector('h2')?.textContent).toBe(heading)
     expect(doc.body.textContent).toContain(sentence)
     expect(doc.body.textContent).not.toContain('Référence')

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import { FOLLOWED_PAGE_POLICY, followScript } from './follow.ts'
 import { escapeMarkup } from './markup.ts'
 import { sendHtml } from './pages.ts'
 
@@ -58,8 +59,16 @@ function referenceOf(query: unknown): string | undefined {
   return typeof first === 'string' && first !== '' ? first : undefined
 }
 
-/** A fragment: the app shows it inside its own confirmation screen. */
-function outcomeFragment(name: string, outcome: Outcome, reference: string | undefined): string {
+/**
+ * A fragment: the app shows it inside its own confirmation screen (its sanitiser drops the script).
+ * Opened in the payment window, its script tells the app that the payment reached this outcome.
+ */
+function outcomeFragment(
+  name: string,
+  outcome: Outcome,
+  reference: string | undefined,
+  appOrigins: readonly string[],
+): string {
   const lines = outcome.sentences.map((sentence) => `<p>${escapeMarkup(sentence)}</p>`)
   if (reference !== undefined) {
     const shown = `<strong>${escapeMarkup(reference)}</strong>`
@@ -71,15 +80,17 @@ function outcomeFragment(name: string, outcome: Outcome, reference: string | und
     `<h2 class="payment-result__title">${escapeMarkup(outcome.title)}</h2>`,
     ...lines,
     '</div>',
+    followScript(appOrigins),
     '',
   ].join('\n')
 }
 
-export function registerOutcomes(app: FastifyInstance): void {
+export function registerOutcomes(app: FastifyInstance, appOrigins: readonly string[]): void {
   app.get<{ Params: { outcome: string } }>('/mobile/user/order/pay_box/:outcome', (req, reply) => {
     const name = req.params.outcome
     const outcome = OUTCOMES.get(name)
     if (outcome === undefined) return reply.callNotFound()
-    return sendHtml(reply, 200, outcomeFragment(name, outcome, referenceOf(req.query)))
+    const fragment = outcomeFragment(name, outcome, referenceOf(req.query), appOrigins)
+    return sendHtml(reply, 200, fragment, { policy: FOLLOWED_PAGE_POLICY })
   })
 }

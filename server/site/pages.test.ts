@@ -64,7 +64,9 @@ describe('site address', () => {
         get publicUrl() {
           return address
         },
+        appOrigins: [],
         findBasket: () => basket('R1'),
+        takePayment: () => 'unknown',
         ...NO_NAMES,
         recovery: NO_MAIL,
       })

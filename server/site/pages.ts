@@ -60,17 +60,17 @@ ${body}
 `
 }
 
-/** Sends HTML that must never be cached nor framed; only pages with `forms` may post a form. */
+/** Sends HTML that must never be cached nor framed; only pages with `forms` may post a form, and `policy` replaces the page policy (pages that carry the follow script). */
 export function sendHtml(
   reply: FastifyReply,
   status: number,
   html: string,
-  { forms = false } = {},
+  { forms = false, policy }: { forms?: boolean; policy?: string } = {},
 ): FastifyReply {
   return reply
     .code(status)
     .type('text/html; charset=utf-8')
-    .header('content-security-policy', pagePolicy(forms))
+    .header('content-security-policy', policy ?? pagePolicy(forms))
     .header('cache-control', 'no-store')
     .header('referrer-policy', 'no-referrer')
     .header('x-content-type-options', 'nosniff')

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { basket, parseMarkup, PUBLIC_URL, siteWith } from './fixture.ts'
+import { APP_ORIGINS, basket, parseMarkup, PUBLIC_URL, siteWith } from './fixture.ts'
+import { FOLLOW_SCRIPT_PATH } from './follow.ts'
 
 // How the app reads a page address: first matching marker wins, in this order.
 const MARKERS: [string, number][] = [
@@ -15,8 +16,15 @@ const outcomeCode = (address: string) => MARKERS.find(([marker]) => address.incl
 const HOSTILE = `R"42'><script>alert(1)</script>&x=1`
 
 let app: FastifyInstance
+const toPay = basket('PAY1')
 beforeAll(async () => {
-  app = await siteWith([basket('R42'), basket(HOSTILE), basket('P9', 'paid')])
+  app = await siteWith([
+    basket('R42'),
+    basket(HOSTILE),
+    basket('P9', 'paid'),
+    toPay,
+    basket('EMPTY', 'open', 0),
+  ])
 })
 afterAll(() => app.close())
 
@@ -46,12 +54,35 @@ describe('payment page', () => {
     expect(reply.headers['cache-control']).toBe('no-store')
     const amounts = [...doc.querySelectorAll('dd')].map((dd) => dd.textContent?.replace(/\s/g, ' '))
     expect(amounts).toEqual(['R42', '62,50 €', '12,50 €', '75,00 €'])
-    expect(doc.querySelectorAll('script, form').length).toBe(0)
     expect(doc.querySelectorAll('input').length).toBeGreaterThanOrEqual(3)
   })
 
+  it('pays through a form posted to itself that sends none of the card fields', async () => {
+    const { reply, doc } = await open('R42')
+    expect(reply.headers['content-security-policy']).toContain("form-action 'self'")
+    const forms = [...doc.querySelectorAll('form')]
+    expect(forms.map((f) => [f.getAttribute('method'), f.getAttribute('action')])).toEqual([
+      ['post', '/paiement/R42'],
+    ])
+    expect(forms[0].querySelector('button[type="submit"]')?.textContent).toBe('Payer')
+    expect(doc.querySelectorAll('input[name], select[name], textarea[name]').length).toBe(0)
+  })
+
+  it('carries only the follow script, which tells the app origins by name', async () => {
+    const { reply, doc } = await open('R42')
+    expect(reply.headers['content-security-policy']).toContain("script-src 'self'")
+    const scripts = [...doc.querySelectorAll('script')]
+    expect(scripts.map((s) => [s.getAttribute('src'), s.textContent])).toEqual([
+      [FOLLOW_SCRIPT_PATH, ''],
+    ])
+    expect(scripts[0].getAttribute('data-app-origins')).toBe(APP_ORIGINS.join(' '))
+    const script = await app.inject(FOLLOW_SCRIPT_PATH)
+    expect(script.headers['content-type']).toBe('text/javascript; charset=utf-8')
+    expect(script.body).toContain('opener.postMessage(message, origin)')
+    expect(script.body).not.toContain("'*'")
+  })
+
   it.each([
-    ['Payer', 'success', 1],
     ['Annuler', 'cancel', 2],
     ['Mettre en attente', 'hold', 3],
     ['Simuler un échec', 'error', 0],
@@ -74,8 +105,9 @@ describe('payment page', () => {
     expect(reply.body).not.toContain('<script>')
     expect(doc.querySelector('dd')?.textContent).toBe(HOSTILE)
     const encoded = encodeURIComponent(HOSTILE)
+    expect(doc.querySelector('form')?.getAttribute('action')).toBe(`/paiement/${encoded}`)
     expect([...actions(doc).values()]).toEqual(
-      ['success', 'hold', 'error', 'cancel'].map(
+      ['hold', 'error', 'cancel'].map(
         (outcome) => `/mobile/user/order/pay_box/${outcome}?reference=${encoded}`,
       ),
     )
@@ -99,5 +131,39 @@ describe('payment page', () => {
     expect([...actions(doc)]).toEqual([
       ["Retour à l'application", '/mobile/user/order/pay_box/success?reference=P9'],
     ])
+  })
+})
+
+describe('taking a payment', () => {
+  const pay = (reference: string) =>
+    app.inject({
+      method: 'POST',
+      url: `/paiement/${encodeURIComponent(reference)}`,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: '',
+    })
+
+  it('marks the basket paid, then sends the window on to the success page', async () => {
+    expect(toPay.status).toBe('open')
+    const reply = await pay('PAY1')
+    expect(reply.statusCode).toBe(303)
+    expect(reply.headers.location).toBe('/mobile/user/order/pay_box/success?reference=PAY1')
+    expect(outcomeCode(new URL(String(reply.headers.location), PUBLIC_URL).href)).toBe(1)
+    expect(toPay.status).toBe('paid')
+    // Sent again (a reloaded page), it takes nothing more and lands on the same page.
+    expect((await pay('PAY1')).headers.location).toBe(reply.headers.location)
+    expect((await open('PAY1')).doc.querySelector('h1')?.textContent).toBe('Commande déjà réglée')
+  })
+
+  it.each([
+    ['EMPTY', 422, 'Rien à régler'],
+    ['R43', 404, 'Commande introuvable'],
+  ])('for %s answers %i without going to an outcome', async (reference, status, heading) => {
+    const reply = await pay(reference)
+    expect(reply.statusCode).toBe(status)
+    expect(reply.headers.location).toBeUndefined()
+    const doc = parseMarkup(reply.body, 'text/html')
+    expect(doc.querySelector('h1')?.textContent).toBe(heading)
+    expect(doc.querySelectorAll('a[href*="pay_box"]').length).toBe(0)
   })
 })

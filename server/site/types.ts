@@ -8,6 +8,9 @@ export interface SiteBasket {
   status: 'open' | 'paid'
 }
 
+/** What became of a payment: taken (or taken before), nothing to pay, or no such basket. */
+export type PaymentTaken = 'paid' | 'empty' | 'unknown'
+
 /** What the pictures show of a club: its logo carries the club's initials and town. */
 export interface SiteClub {
   name: string
@@ -42,7 +45,11 @@ export interface SiteRecovery {
 export interface SiteDeps {
   /** The site's own base address, as the app reaches it. */
   publicUrl: string
+  /** The app's origins: the payment and outcome pages tell those windows of each page they load. */
+  appOrigins: readonly string[]
   findBasket(reference: string): SiteBasket | undefined
+  /** Takes the payment of an open basket, which becomes a paid order; a paid one stays as it is. */
+  takePayment(reference: string): PaymentTaken
   findClub(id: number): SiteClub | undefined
   findSociety(id: number): SiteSociety | undefined
   recovery: SiteRecovery

@@ -24,6 +24,15 @@ const guest = (firstName: string, extra: Json = {}) => ({
   ...extra,
 })
 
+/** "Payer" on the club site's payment page, as the payment window posts it. */
+const payOnSite = (reference: string) =>
+  fetch(`${api.server().url}/paiement/${encodeURIComponent(reference)}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: '',
+    redirect: 'manual',
+  })
+
 async function basket(): Promise<Json> {
   const reply = await api.get(`/api/order_baskets/user_club/${memberId}/last`)
   expect(reply.status).toBe(200)
@@ -159,6 +168,16 @@ describe('the basket road', () => {
       expect((await basket()).id).toBe(order.id)
     }
     expect((await validate(1, 'R0')).status).toBe(404)
+    // A report of success before the payment page took the payment is refused and pays nothing.
+    const early = await validate(1)
+    expect(early.status).toBe(409)
+    expect((await basket()).id).toBe(order.id)
+
+    const taken = await payOnSite(order.orderReference)
+    expect(taken.status).toBe(303)
+    expect(taken.headers.get('location')).toBe(
+      `/mobile/user/order/pay_box/success?reference=${order.orderReference}`,
+    )
     const paid = await validate(1)
     expect(paid.status).toBe(200)
     expect(paid.body.status).toBe('paid')
@@ -204,9 +223,10 @@ describe('the basket road', () => {
 
   it('refuses to pay an empty basket', async () => {
     const b = await basket()
+    expect((await payOnSite(b.orderReference)).status).toBe(422)
     expect(
       (await api.get(`/api/mobile/basket/${b.id}/${b.orderReference}/pay_box/validation/1`)).status,
-    ).toBe(422)
+    ).toBe(409)
     expect((await basket()).id).toBe(b.id)
   })
 })

@@ -171,6 +171,13 @@ describe('the basket road against the club server', () => {
     await expect(root.addOrderBasketItem(lunch, memberId)).resolves.toBe(true)
     const reference = root.store.getObj('panier_reference') as string
     const paidBasket = root.store.getObj('panier_id') as number
+    // The payment page takes the payment ("Payer" posts to it); the report then confirms it.
+    const payment = await fetch(root.store.getObj('panier_url'), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      redirect: 'manual',
+    })
+    expect(payment.status).toBe(303)
     await root.alertBackOfficeToResult(paidBasket, reference, 1)
     expect(root.store.getObj('panier_id')).not.toBe(paidBasket)
     expect(root.store.getObj('panier')).toEqual([])

@@ -36,6 +36,19 @@ describe('dispatchConfirmation', () => {
     await flushPromises()
     expect(deleteClub).toHaveBeenCalledOnce()
   })
+
+  it('settles once every call has, with the errors of the failed ones', async () => {
+    const refused = new Error('refusé')
+    const removeOrderBasketItem = vi.fn(async (id: string | number) => {
+      if (id === '5') throw refused
+    })
+    const failures = await dispatchConfirmation(
+      { removeOrderBasketItem },
+      { method_name: 'removeOrderBasketItem', ids: ['4', '5', '6'] },
+    )
+    expect(failures).toEqual([refused])
+    expect(removeOrderBasketItem).toHaveBeenCalledTimes(3)
+  })
 })
 
 describe('Modal_confirmation', () => {

@@ -23,22 +23,24 @@ export function confirmableOperations(operations: ConfirmableOperations): Confir
   }
 }
 
-/** Calls the named operation once per id, in order, without waiting; once with `id` otherwise. */
+/**
+ * Calls the named operation once per id, in order, without waiting; once with `id` otherwise.
+ * Settles when every call has, with the errors of those that failed (none escapes unobserved).
+ */
 export function dispatchConfirmation(
   table: Partial<ConfirmableOperations>,
   params: ConfirmationParams,
-): void {
+): Promise<unknown[]> {
   // The name and the argument come as a pair from `ConfirmationParams`; the compiler cannot
   // follow that pairing through the lookup.
   const operation = table[params.method_name] as ((argument: unknown) => unknown) | undefined
   if (typeof operation !== 'function') {
     throw new Error(`Unknown operation ${params.method_name}`)
   }
-  const call = (argument: unknown) => {
-    const result = operation(argument)
-    // Each operation reports its own failures; an unobserved rejection must not escape.
-    if (result instanceof Promise) result.catch(() => undefined)
-  }
-  if (Array.isArray(params.ids) && params.ids.length > 0) params.ids.forEach(call)
-  else call(params.id)
+  // Each call starts at once; a synchronous throw counts as that call's failure.
+  const call = (argument: unknown) => new Promise((resolve) => resolve(operation(argument)))
+  const ids = Array.isArray(params.ids) && params.ids.length > 0 ? params.ids : [params.id]
+  return Promise.allSettled(ids.map(call)).then((results) =>
+    results.flatMap((result) => (result.status === 'rejected' ? [result.reason as unknown] : [])),
+  )
 }

@@ -93,7 +93,7 @@ async function platformIn(name: ShellName | null): Promise<Platform> {
     Object.assign(globalThis, shellGlobals(shell))
   }
   const { loadPlatform } = await import('./index.ts')
-  return loadPlatform(window)
+  return loadPlatform({}, window)
 }
 
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0))

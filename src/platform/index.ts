@@ -19,13 +19,18 @@ export interface Platform {
   share: Share
 }
 
-export function browserPlatform(): Platform {
+export interface BrowserPlatformOptions {
+  /** The club site's origin ("https://" + `dns`): the only pages whose loads the app follows. */
+  clubOrigin?: string
+}
+
+export function browserPlatform(options: BrowserPlatformOptions = {}): Platform {
   return {
     storage: browserStorage(),
     cookies: browserCookies(),
     platformName: platformName(),
     deviceKind: deviceKind(),
-    inAppBrowser: browserInAppBrowser(),
+    inAppBrowser: browserInAppBrowser(window, options.clubOrigin),
     systemBrowser: browserSystemBrowser(),
     backButton: browserBackButton(),
     share: browserShare(),
@@ -36,9 +41,12 @@ export function browserPlatform(): Platform {
  * The native services inside the phone shell, the browser's elsewhere. The native code is a
  * separate chunk, fetched only inside the shell.
  */
-export async function loadPlatform(win: Window = window): Promise<Platform> {
+export async function loadPlatform(
+  options: BrowserPlatformOptions = {},
+  win: Window = window,
+): Promise<Platform> {
   const shell = shellName(win)
-  if (shell === null) return browserPlatform()
+  if (shell === null) return browserPlatform(options)
   const { nativePlatform } = await import('./native/index.ts')
   return nativePlatform(shell, win)
 }
