@@ -1,5 +1,5 @@
 import type { ClubPage } from '../api/records.ts'
-import { records, text } from '../core/read.ts'
+import { records } from '../core/read.ts'
 
 /** The page shown, whatever the current club. */
 export const CLUB_PAGE_ID = '/api/club_pages/1'
@@ -40,6 +40,9 @@ function scopeRules(rules: CSSRuleList, scope: string): string[] {
   const out: string[] = []
   for (const rule of Array.from(rules)) {
     if (rule instanceof CSSStyleRule) {
+      // A brace or a semicolon outside a block would let the text end the rule and start another.
+      if (/[{};]/.test(rule.selectorText) || /[{}]/.test(rule.style.cssText)) continue
+      if (rule.style.length === 0) continue
       // A fixed position would lift the element out of its block, over the app.
       if (rule.style.getPropertyValue('position').trim() === 'fixed') {
         rule.style.setProperty('position', 'absolute')
@@ -56,16 +59,18 @@ function scopeRules(rules: CSSRuleList, scope: string): string[] {
 
 /**
  * The page's `cssOverwriting` confined to its block (`scope`): declarations alone style the block
- * itself, rules apply only inside it. Parsed by the browser's own style sheet parser in an inert
- * document, then written out again, so no text of the page reaches the style sheet unparsed.
+ * itself, rules apply only inside it. Parsed by the browser's own style sheet parser into a sheet
+ * that no document uses (it fetches nothing), then written out again, so no text of the page
+ * reaches the page's styles unparsed.
  */
 export function scopedCss(css: unknown, scope: string): string {
-  const source = text(css)?.trim()
+  const source = typeof css === 'string' ? css.trim() : ''
   if (!source) return ''
-  const doc = document.implementation.createHTMLDocument('')
-  const style = doc.createElement('style')
-  style.textContent = source.includes('{') ? source : ':scope { ' + source + ' }'
-  doc.head.append(style)
-  const sheet = style.sheet
-  return sheet ? scopeRules(sheet.cssRules, scope).join('\n') : ''
+  const sheet = new CSSStyleSheet()
+  try {
+    sheet.replaceSync(source.includes('{') ? source : ':scope { ' + source + ' }')
+  } catch {
+    return ''
+  }
+  return scopeRules(sheet.cssRules, scope).join('\n')
 }
