@@ -55,7 +55,12 @@ describe('ads list', () => {
 
 describe('contact block', () => {
   const clubs = [{ id: 26, name: 'Club Amiens Métropole' }]
-  const contact = ad(1, { firstName: 'Léa', lastName: 'Roux', phone: '0601020304', email: 'l@x.fr' })
+  const contact = ad(1, {
+    firstName: 'Léa',
+    lastName: 'Roux',
+    phone: '0601020304',
+    email: 'l@x.fr',
+  })
   it.each([
     [26, ['Club Amiens Métropole', 'Léa Roux', 'Tél : 0601020304', 'l@x.fr']],
     [null, ['Léa Roux', 'Tél : 0601020304', 'l@x.fr']],
@@ -98,21 +103,24 @@ describe('ad form', () => {
   it.each([
     ['locale', '/api/broadcasts/1'],
     ['nationale', '/api/broadcasts/2'],
-  ] as const)('sends %s as %s, posted by the member for the home club', (publication, broadcast) => {
-    expect(announcementDraft({ ...filled, publication }, 26, '/api/user_clubs/7')).toEqual({
-      club: '/api/clubs/26',
-      userAdmin: '/api/user_admins/1',
-      userClub: '/api/user_clubs/7',
-      firstName: 'Martin',
-      lastName: '',
-      society: 'SOCIETE',
-      phone: '06 12 34 56 78',
-      title: 'Bureau à louer',
-      body: 'Centre-ville',
-      broadcast,
-      email: 'claire@exemple.fr',
-    })
-  })
+  ] as const)(
+    'sends %s as %s, posted by the member for the home club',
+    (publication, broadcast) => {
+      expect(announcementDraft({ ...filled, publication }, 26, '/api/user_clubs/7')).toEqual({
+        club: '/api/clubs/26',
+        userAdmin: '/api/user_admins/1',
+        userClub: '/api/user_clubs/7',
+        firstName: 'Martin',
+        lastName: '',
+        society: 'SOCIETE',
+        phone: '06 12 34 56 78',
+        title: 'Bureau à louer',
+        body: 'Centre-ville',
+        broadcast,
+        email: 'claire@exemple.fr',
+      })
+    },
+  )
 
   it.each([
     [{ '@id': '/api/user_clubs/7', id: 7 }, '/api/user_clubs/7'],

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { SocietyLight } from '../api/records.ts'
+import type { Society, SocietyLight } from '../api/records.ts'
 import {
   activityText,
   directoryList,
@@ -125,7 +125,7 @@ describe('company detail', () => {
     [{ turnover: 1500000 }, ['1.5M€ de CA']],
     [{ turnover: 0 }, ['0€ de CA']],
     [{ activity: 'Conseil', headcount: null }, ['0€ de CA']],
-  ])('%j shows %j', (company, lines) => {
+  ] as [Society, string[]][])('%j shows %j', (company, lines) => {
     expect(figureLines(company)).toEqual(lines)
   })
 

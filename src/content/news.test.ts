@@ -10,6 +10,7 @@ import {
   sortNews,
   tapFilter,
   type NewsItem,
+  type PostcardUse,
 } from './news.ts'
 import { dateLine } from './dateLine.ts'
 
@@ -114,9 +115,12 @@ describe('postcard conversion', () => {
     ['list', { imageUrls: ['a.svg'] }, 'a.svg'],
     ['list', { imageUrls: [] }, undefined],
     ['detail', { favoriteImageUrl: 'fav.svg' }, undefined],
-  ] as const)('for the %s, %j gives the picture %s', (use, fields, picture) => {
-    expect(postcardItem(card(6, fields), use).mobilePosterUrl).toBe(picture)
-  })
+  ] as [PostcardUse, Partial<EventPostcard>, string | undefined][])(
+    'for the %s, %j gives the picture %s',
+    (use, fields, picture) => {
+      expect(postcardItem(card(6, fields), use).mobilePosterUrl).toBe(picture)
+    },
+  )
 
   it('maps the postcard fields onto a news item', () => {
     expect(
