@@ -1,1 +1,0 @@
-import{Kn as e,Pn as t,x as n}from"./index-Bzi6tlJk.js";var r={},i={class:`media-space`},a=n(r,[[`render`,function(n,r){return e(),t(`p`,i,`Espace media`)}],[`__scopeId`,`data-v-16df65f4`]]);export{a as default};

@@ -1,1 +1,0 @@
-import{Kn as e,Mn as t,jn as n,nr as r,x as i}from"./index-Bzi6tlJk.js";import{t as a}from"./VContainer-fH3PMKp-.js";var o=i({},[[`render`,function(i,o){return e(),t(a,null,{default:r(()=>[...o[0]||=[n(`p`,null,`Liste des inscriptions à un déjeuner`,-1)]]),_:1})}]]);export{o as default};

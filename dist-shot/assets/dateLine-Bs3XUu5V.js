@@ -1,1 +1,0 @@
-import{xn as e}from"./index-Bzi6tlJk.js";function t(t){let n=e(t);return n?`Le `+n.substring(0,10):``}export{t};

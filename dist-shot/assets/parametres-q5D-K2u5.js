@@ -1,1 +1,0 @@
-import{Kn as e,Mn as t,Rn as n}from"./index-Bzi6tlJk.js";import{t as r}from"./RoutePlaceholder-CsPk25Wz.js";var i=n({__name:`parametres`,setup(n){return(n,i)=>(e(),t(r))}});export{i as default};
