@@ -3,6 +3,7 @@ import { benchStartup } from './startup.ts'
 import { benchBundle } from './bundle.ts'
 import { benchFilters } from './filters.ts'
 import { benchAddressBook } from './addressBook.ts'
+import { benchDirectory } from './directory.ts'
 
 /** Every benchmark's figures, one object per benchmark. */
 export async function runBenchmarks(): Promise<Record<string, unknown>> {
@@ -11,6 +12,7 @@ export async function runBenchmarks(): Promise<Record<string, unknown>> {
     startup: [await benchStartup(1), await benchStartup(10)],
     filters: benchFilters(),
     address_book: benchAddressBook(),
+    directory: benchDirectory(),
     bundle: benchBundle(),
   }
 }

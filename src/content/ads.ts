@@ -1,0 +1,127 @@
+import type { Announcement, AnnouncementDraft, Club, UserClub } from '../api/records.ts'
+import type { Rule } from '../core/rules.ts'
+import { atId, hasNumberId, records, text } from '../core/read.ts'
+import { findById, sameId } from '../core/ids.ts'
+import { truncate } from '../core/truncate.ts'
+
+const LOCAL = '/api/broadcasts/1'
+const NETWORK = '/api/broadcasts/2'
+
+const hasClub = (id: unknown) => id !== null && id !== undefined && id !== ''
+
+/** Accepted ads of the current club (network ads without one) that are on line, in store order. */
+export function adsList(annonces: unknown, currentClubId: unknown): Announcement[] {
+  const clubPath = '/api/clubs/' + String(currentClubId)
+  return records<Announcement>(annonces).filter(
+    (ad) =>
+      ad.isAccepted === true &&
+      (hasClub(currentClubId) ? ad.club === clubPath : ad.broadcast === NETWORK) &&
+      ad.onLine === true,
+  )
+}
+
+/** Every kept ad counts, a title or not. */
+export const adsTitle = (count: number) => 'Annonces business (' + count + ')'
+
+export interface AdTile {
+  id: number
+  title: string
+}
+
+/** One tile per kept ad that has a title (and an id to link to). */
+export function adTiles(ads: readonly Announcement[]): AdTile[] {
+  return ads.flatMap((ad) => {
+    const title = text(ad.title)
+    if (!title || !hasNumberId(ad)) return []
+    return [{ id: ad.id, title: truncate(title, 255, '...') ?? '' }]
+  })
+}
+
+/** Any ad of the store, accepted and on line or not. */
+export const findAd = (annonces: unknown, id: unknown): Announcement | undefined =>
+  records<Announcement>(annonces).find((ad) => sameId(ad.id, id))
+
+/** The contact lines a signed-in member sees; the club's line is left out when none is current. */
+export function contactLines(ad: Announcement, clubs: unknown, currentClubId: unknown): string[] {
+  const club = findById(records<Club>(clubs), currentClubId)
+  const name = text(club?.name)
+  return [
+    ...(name ? [name] : []),
+    (text(ad.firstName) ?? '') + ' ' + (text(ad.lastName) ?? ''),
+    'Tél : ' + (text(ad.phone) ?? ''),
+    text(ad.email) ?? '',
+  ]
+}
+
+export type Publication = 'locale' | 'nationale'
+
+export interface AdForm {
+  publication: Publication
+  titre: string
+  descriptif: string
+  nomContact: string
+  prenomContact: string
+  mailContact: string
+  telephoneContact: string
+}
+
+export const emptyAdForm = (): AdForm => ({
+  publication: 'locale',
+  titre: '',
+  descriptif: '',
+  nomContact: '',
+  prenomContact: '',
+  mailContact: '',
+  telephoneContact: '',
+})
+
+/** The signed-in member's path: the record's "@id", else built from its number. */
+export function memberPath(member: UserClub | undefined): string | undefined {
+  const path = atId(member?.['@id'])
+  if (path) return path
+  return member && hasNumberId(member) ? '/api/user_clubs/' + member.id : undefined
+}
+
+/** The ad sent to the server, posted as the signed-in member for the home club. */
+export function announcementDraft(
+  form: AdForm,
+  homeClubId: number | string,
+  userClub: string,
+): AnnouncementDraft {
+  return {
+    club: '/api/clubs/' + String(homeClubId),
+    userAdmin: '/api/user_admins/1',
+    userClub,
+    firstName: form.nomContact,
+    lastName: form.prenomContact,
+    society: 'SOCIETE',
+    phone: form.telephoneContact,
+    title: form.titre,
+    body: form.descriptif,
+    broadcast: form.publication === 'locale' ? LOCAL : NETWORK,
+    email: form.mailContact,
+  }
+}
+
+/** The rule set of each field of the form. */
+export interface AdRules {
+  notEmptyRules: readonly Rule[]
+  nameRules: readonly Rule[]
+  rules: readonly Rule[]
+  rulesTel: readonly Rule[]
+}
+
+export const AD_FIELD_RULES = {
+  publication: 'notEmptyRules',
+  titre: 'notEmptyRules',
+  descriptif: 'notEmptyRules',
+  nomContact: 'nameRules',
+  mailContact: 'rules',
+  telephoneContact: 'rulesTel',
+} as const satisfies Partial<Record<keyof AdForm, keyof AdRules>>
+
+/** Every field passes its rules. */
+export const adFormValid = (form: AdForm, sets: AdRules): boolean =>
+  Object.entries(AD_FIELD_RULES).every(([name, set]) =>
+    sets[set].every((rule) => rule(form[name as keyof AdForm]) === true),
+  )
