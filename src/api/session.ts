@@ -6,6 +6,7 @@ import type { Club, UserClub } from './records.ts'
 import { findById, sameId } from '../core/ids.ts'
 import { replaceRecord } from './replaceKey.ts'
 import { owe, settle } from './owedLoads.ts'
+import { logOnChange } from './changeLog.ts'
 import { RECONNECT_FROM, SIGN_IN_PATH } from '../core/memberGuard.ts'
 
 const DEFAULT_LOGO_PATH = '/assets/global/img/icon/velmora.svg'
@@ -136,7 +137,7 @@ function currentClub(root: ApiRoot): Club | undefined {
   const clubs = root.store.getObj('clubs')
   const current = root.store.getObj('current_club_id')
   const club = Array.isArray(clubs) ? findById(clubs as Club[], current) : undefined
-  console.log('getCurrentLogoOfClub', club)
+  logOnChange(root, 'getCurrentLogoOfClub', 'getCurrentLogoOfClub', club)
   return club
 }
 
