@@ -1,4 +1,5 @@
 import type { EventLunch, PartnerUserClub } from '../api/records.ts'
+import { text } from '../core/read.ts'
 
 const NBSP = '\u00a0'
 
@@ -197,8 +198,7 @@ export const listHeading = (lunch: EventLunch | undefined) =>
 
 export const personTitle = (item: OrderItem) => (item.lastName ?? '') + ' ' + (item.firstName ?? '')
 
-// A function the server leaves out (or sends as null) reads like an empty one.
+// A function or a company the server leaves out (or sends as null) reads like an empty one, and
+// an empty one takes no " - " with it.
 export const personSubtitle = (item: OrderItem) =>
-  item.functionName
-    ? item.functionName + ' - ' + (item.societyName ?? '')
-    : (item.societyName ?? '')
+  [text(item.functionName), text(item.societyName)].filter(Boolean).join(' - ')

@@ -152,6 +152,21 @@ describe('sign-in screen', () => {
     expect(root.router.currentRoute.value.fullPath).toBe(target)
   })
 
+  it('shows and hides the password with a named button', async () => {
+    await show(Inscription_Membre, '/inscription_membre')
+    const input = () => wrapper!.find<HTMLInputElement>('input[placeholder="Mot de passe"]')
+    const reveal = () => wrapper!.find('.sign-in__reveal')
+    expect([input().attributes('type'), reveal().attributes('aria-label')]).toEqual([
+      'password',
+      'Afficher le mot de passe',
+    ])
+    await reveal().trigger('click')
+    expect([input().attributes('type'), reveal().attributes('aria-label')]).toEqual([
+      'text',
+      'Masquer le mot de passe',
+    ])
+  })
+
   it('links to the password recovery', async () => {
     await show(Inscription_Membre, '/inscription_membre')
     expect(wrapper!.find('a[href="/forgot_password"]').text()).toBe('Mot de passe oublié ?')
