@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { chooseAmiens, go, openLunch, signIn } from './steps.ts'
+import AxeBuilder from '@axe-core/playwright'
 
 /** What each screen shows once its content is there. */
 const SHOWN: Record<string, string> = {
@@ -11,6 +12,10 @@ const SHOWN: Record<string, string> = {
   '/forgot_password': '.recovery input',
   lunch: '.lunch__bar',
 }
+
+/** Waits until the screen of the current route has drawn its content. */
+const screenDrawn = (page: Page) =>
+  expect(page.locator('.v-main').locator('h1, h2, form, .v-card').first()).toBeAttached()
 
 /** Visible links and buttons with no name: no text, no label, no picture with a text. */
 const unnamedControls = (page: Page) =>
@@ -228,7 +233,7 @@ test('the member screens name every control, fit a 360 px phone and keep read-on
   ]) {
     await go(page, path)
     await expect(page).toHaveURL(new RegExp(path + '$'))
-    await page.waitForLoadState('networkidle')
+    await screenDrawn(page)
     expect(await unnamedControls(page), path).toEqual([])
     const overflow = await page.evaluate(() => document.documentElement.scrollWidth - innerWidth)
     expect(overflow, path).toBeLessThanOrEqual(0)
@@ -238,4 +243,174 @@ test('the member screens name every control, fit a 360 px phone and keep read-on
   await expect(readOnly).toBeVisible()
   expect(await textContrast(readOnly.locator('input'))).toBeGreaterThanOrEqual(4.5)
   expect(await textContrast(readOnly.locator('.v-field-label').first())).toBeGreaterThanOrEqual(4.5)
+})
+
+/** Contrast of a tonal notice's text over its tinted underlay, itself over the card. */
+const noticeContrast = (notice: Locator) =>
+  notice.evaluate((alert) => {
+    const rgb = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number)
+    const luminance = ([r, g, b]: number[]) => {
+      const lin = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4)
+      return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b)
+    }
+    const content = alert.querySelector('.v-alert__content') as Element
+    const underlay = alert.querySelector('.v-alert__underlay') as Element
+    let behind = alert.parentElement
+    while (behind && (rgb(getComputedStyle(behind).backgroundColor)[3] ?? 1) === 0)
+      behind = behind.parentElement
+    const card = rgb(behind ? getComputedStyle(behind).backgroundColor : 'rgb(255,255,255)')
+    const tint = rgb(getComputedStyle(underlay).backgroundColor)
+    const opacity = Number(getComputedStyle(underlay).opacity)
+    const back = card.slice(0, 3).map((v, i) => tint[i] * opacity + v * (1 - opacity))
+    const [a, b] = [luminance(rgb(getComputedStyle(content).color)), luminance(back)]
+    return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05)
+  })
+
+test('the followed-clubs dialog reads at 4.5:1, its notices included', async ({ page }) => {
+  await chooseAmiens(page)
+  await page.getByLabel('Clubs suivis').click()
+  await page.getByLabel('Ne plus suivre un club').click()
+  const dialog = page.getByRole('dialog', { name: 'Clubs suivis' })
+  await expect(dialog.getByText('Club Amiens Métropole Velmora')).toBeVisible()
+  const audit = await new AxeBuilder({ page })
+    .include('.followed-clubs')
+    .withRules(['color-contrast'])
+    .analyze()
+  expect(audit.violations.flatMap((v) => v.nodes.map((n) => n.target))).toEqual([])
+
+  await dialog.getByRole('button', { name: /^Ne plus suivre / }).click()
+  await page.getByRole('button', { name: 'Oui', exact: true }).click()
+  for (const text of ['Vous ne suivez aucun club !', 'Club effacé avec succès']) {
+    const notice = dialog.locator('.v-alert', { hasText: text })
+    await expect(notice).toBeVisible()
+    expect(await noticeContrast(notice), text).toBeGreaterThanOrEqual(4.5)
+  }
+})
+
+/** Width and height of the box a control offers to a finger. */
+const box = async (target: Locator) => {
+  const rect = await target.boundingBox()
+  return rect ? [Math.round(rect.width), Math.round(rect.height)] : [0, 0]
+}
+
+test('the lunch bar, its list link and the drawer toggle offer 44 × 44 targets', async ({
+  page,
+}) => {
+  await chooseAmiens(page)
+  await signIn(page)
+  await openLunch(page)
+  const targets = [
+    page.locator('.lunch__list-link'),
+    ...(await page.locator('.lunch__buttons .v-btn').all()),
+    page.getByLabel('Clubs suivis'),
+  ]
+  expect(targets.length).toBeGreaterThanOrEqual(3)
+  for (const target of targets) {
+    const [width, height] = await box(target)
+    expect(Math.min(width, height), await target.innerText()).toBeGreaterThanOrEqual(44)
+  }
+})
+
+test('every control of the frame and its first screens is at least 24 px, as axe measures', async ({
+  page,
+}) => {
+  await chooseAmiens(page)
+  await signIn(page)
+  const paths = ['/', '/menu', '/programmation', '/forgot_password', '/choixclub', '/nulle/part']
+  for (const path of paths) {
+    await go(page, path)
+    await screenDrawn(page)
+    const audit = await new AxeBuilder({ page }).withRules(['target-size']).analyze()
+    expect(
+      audit.violations.flatMap((v) => v.nodes.map((n) => n.target)),
+      path,
+    ).toEqual([])
+  }
+  await openLunch(page)
+  const audit = await new AxeBuilder({ page }).withRules(['target-size']).analyze()
+  expect(audit.violations.flatMap((v) => v.nodes.map((n) => n.target))).toEqual([])
+})
+
+test('each screen has one level-one heading', async ({ page }) => {
+  await page.goto('/')
+  await expect(page.locator('h1')).toHaveCount(1)
+  await chooseAmiens(page)
+  for (const path of [
+    '/',
+    '/choixclub',
+    '/menu',
+    '/programmation',
+    '/inscription_membre',
+    '/forgot_password',
+    '/publicite',
+    '/liste_inscription',
+    '/nulle/part',
+    '/dejeuner/999999',
+  ]) {
+    await go(page, path)
+    await expect(page.locator('h1'), path).toHaveCount(1)
+  }
+  await openLunch(page)
+  await expect(page.locator('h1')).toHaveCount(1)
+})
+
+test('the password can be shown and hidden by a named button', async ({ page }) => {
+  await chooseAmiens(page)
+  await page.getByLabel('Mon compte').click()
+  const password = page.getByPlaceholder('Mot de passe')
+  await password.fill('secret')
+  await expect(password).toHaveAttribute('type', 'password')
+  await page.getByRole('button', { name: 'Afficher le mot de passe' }).click()
+  await expect(password).toHaveAttribute('type', 'text')
+  await page.getByRole('button', { name: 'Masquer le mot de passe' }).click()
+  await expect(password).toHaveAttribute('type', 'password')
+})
+
+test('the open club drawer stops above the tab bar', async ({ page }) => {
+  await chooseAmiens(page)
+  await page.getByLabel('Clubs suivis').click()
+  const drawer = page.locator('.club-drawer')
+  await expect(drawer).toBeInViewport()
+  const bottom = await drawer.evaluate((el) => el.getBoundingClientRect().bottom)
+  const bar = await page.locator('.tab-bar').evaluate((el) => el.getBoundingClientRect().top)
+  expect(bottom).toBeLessThanOrEqual(bar)
+  await expect(page.getByRole('link', { name: 'Suivre un club' })).toBeInViewport()
+})
+
+test('the club choice title stays put when the launch screen gives way', async ({ page }) => {
+  await page.addInitScript(() => {
+    const tops: number[] = []
+    Object.assign(window, { __titleTops: tops })
+    const watch = () => {
+      const title = document.querySelector('h1')
+      if (title?.textContent?.includes('Choix du club'))
+        tops.push(title.getBoundingClientRect().top)
+      requestAnimationFrame(watch)
+    }
+    requestAnimationFrame(watch)
+  })
+  await page.goto('/')
+  await expect(page).toHaveURL(/\/choixclub$/, { timeout: 20_000 })
+  await expect(page.getByRole('heading', { name: 'Choix du club' })).toBeVisible()
+  await page.evaluate(() => new Promise((done) => setTimeout(done, 500)))
+  const tops = await page.evaluate(
+    () => (window as unknown as { __titleTops: number[] }).__titleTops,
+  )
+  expect(tops.length).toBeGreaterThan(0)
+  expect(new Set(tops.map(Math.round)).size).toBe(1)
+})
+
+test.describe('at 360 px', () => {
+  test.use({ viewport: { width: 360, height: 640 } })
+  test('the home card place line keeps a margin from the screen edge', async ({ page }) => {
+    await chooseAmiens(page)
+    const band = page.locator('.sub-accueil__band')
+    await expect(band).toBeVisible()
+    const left = await band.evaluate((el) => {
+      const range = document.createRange()
+      range.selectNodeContents(el)
+      return Math.min(...[...range.getClientRects()].map((r) => r.left))
+    })
+    expect(left).toBeGreaterThanOrEqual(12)
+  })
 })

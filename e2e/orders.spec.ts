@@ -213,7 +213,8 @@ test('a message from another origin, or closing the window, reports nothing', as
   )
   expect(payment.isClosed()).toBe(false)
   await payment.close()
-  await page.waitForLoadState('networkidle')
+  // Nothing may follow: watch over a real interval.
+  await page.waitForTimeout(1_000)
   await expect(page).toHaveURL(/\/recapitulatif_commande$/)
   expect(reports).toEqual([])
   await club.dispose()

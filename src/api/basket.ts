@@ -1,4 +1,5 @@
 import type { ApiRoot } from './root.ts'
+import { logOnChange } from './changeLog.ts'
 import { TransportError } from './http.ts'
 import { failurePolicy } from './availability.ts'
 import { collectionOf } from './hydra.ts'
@@ -89,10 +90,10 @@ function isAlreadyInHistorique(root: ApiRoot, lunchId: number | string): boolean
   const wanted = Number.parseInt(String(lunchId), 10)
   const orders = root.store.getObj('historique')
   if (!Array.isArray(orders)) return false
-  return orders.some((order: Order) => {
+  return orders.some((order: Order, o) => {
     const items = isObject(order) && Array.isArray(order.orderItems) ? order.orderItems : []
-    return items.some((item) => {
-      console.log(item)
+    return items.some((item, i) => {
+      logOnChange(root, `historique ${o}/${i}`, item)
       return isObject(item) && isObject(item.eventLunch) && item.eventLunch.id === wanted
     })
   })

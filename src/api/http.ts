@@ -38,6 +38,11 @@ export interface AuthorisedOptions {
 
 export interface Transport {
   getHeaderToken(): AuthorisedOptions
+  /**
+   * Fetches a service token and stores it under "jwt_token". Calls made while one is under way
+   * share it.
+   */
+  renewToken(): Promise<void>
   /** A path of the club server's interface ("/api/…", query included) or a server link. */
   api<T = unknown>(path: string, options?: RequestOptions): Promise<Reply<T>>
   /** A full address, for the club web site. */
@@ -45,12 +50,14 @@ export interface Transport {
 }
 
 export interface TransportDeps {
-  store: Pick<Store, 'getObj'>
-  settings: Pick<Settings, 'api_adress' | 'request_timeout_ms'>
+  store: Pick<Store, 'getObj' | 'setObj'>
+  settings: Pick<Settings, 'api_adress' | 'api_user' | 'api_password' | 'request_timeout_ms'>
   fetch?: typeof fetch
 }
 
 const withoutQuery = (address: string) => address.split('?')[0]
+
+export const TOKEN_PATH = '/api/authentication_token'
 
 export function createTransport({
   store,
@@ -104,9 +111,52 @@ export function createTransport({
     return { status: response.status, data: withoutStrayEntries(data) as T }
   }
 
+  async function fetchToken(): Promise<void> {
+    const reply = await send<unknown>(settings.api_adress + TOKEN_PATH, {
+      method: 'POST',
+      auth: false,
+      body: { username: settings.api_user, password: settings.api_password },
+    })
+    const data = reply.data
+    const token = typeof data === 'object' && data !== null && 'token' in data ? data.token : null
+    if (typeof token !== 'string' || token === '') {
+      throw new TransportError(`POST ${TOKEN_PATH}: the reply carries no token`, reply.status)
+    }
+    store.setObj({ variable: 'jwt_token', data: token })
+  }
+
+  let renewal: Promise<void> | null = null
+  function renewToken(): Promise<void> {
+    renewal ??= fetchToken().finally(() => {
+      renewal = null
+    })
+    return renewal
+  }
+
+  /**
+   * A token that has expired (or that the server no longer accepts) is renewed once and the
+   * request sent once more; a second refusal is the request's failure. Before the first token
+   * there is nothing to renew: the start-up sequence fetches it.
+   */
+  async function api<T>(path: string, options: RequestOptions): Promise<Reply<T>> {
+    const address = settings.api_adress + path
+    const sentWith = store.getObj('jwt_token')
+    try {
+      return await send<T>(address, options)
+    } catch (error) {
+      const refused = error instanceof TransportError && error.status === 401
+      if (!refused || options.auth === false || sentWith === null) throw error
+      // Requests refused together wait for the same renewal; one refused with a token that has
+      // been replaced since just goes again with the new one.
+      if (store.getObj('jwt_token') === sentWith || renewal) await renewToken()
+      return send<T>(address, options)
+    }
+  }
+
   return {
     getHeaderToken,
-    api: (path, options = {}) => send(settings.api_adress + path, options),
+    renewToken,
+    api: (path, options = {}) => api(path, options),
     url: (address, options = {}) => send(address, options),
   }
 }

@@ -9,6 +9,7 @@ import {
 } from '../test/fakeFetch.ts'
 import { seedStore } from '../test/fakes.ts'
 import type { Root } from '../core/context.ts'
+import { reloadOwedOnOpening } from './owedLoads.ts'
 
 const claire = {
   '@id': '/api/user_clubs/7',
@@ -161,13 +162,32 @@ describe('connect', () => {
     expect(root.store.getObj('api_quorvid_is_down')).toBe(false)
   })
 
-  it('fails when the history fails, the member already signed in', async () => {
-    const { root } = fakeRoot((request) =>
-      request.url.pathname === VERIFY ? { body: claire } : { status: 500 },
+  it('ends signed in when the history fails, and loads it again when its screen next opens', async () => {
+    let historyUp = false
+    const server = clubServer({ 'claire@exemple.fr': claire })
+    const { root, requests } = fakeRoot((request) =>
+      request.url.pathname.endsWith('/latest') && !historyUp ? { status: 500 } : server(request),
     )
-    await expect(root.connect('claire@exemple.fr', 'x')).rejects.toThrow(/latest: status 500/)
+    reloadOwedOnOpening(root)
+    await expect(root.connect('claire@exemple.fr', 'x')).resolves.toBe(true)
     expect(root.store.getObj('logged_in_app')).toBe(true)
     expect(root.store.getObj('user_connected')).toEqual(claire)
+    const historyRequests = () => requests.filter((r) => r.url.pathname.endsWith('/latest')).length
+
+    await root.router.push('/programmation')
+    expect(historyRequests()).toBe(1)
+    await root.router.push('/historique')
+    await flushPromises()
+    expect(historyRequests()).toBe(2)
+    historyUp = true
+    await root.router.push('/espace_membre')
+    await root.router.push('/historique')
+    await flushPromises()
+    expect(root.store.getObj('historique')).toEqual([{ id: 700, orderItems: [] }])
+    await root.router.push('/espace_membre')
+    await root.router.push('/historique')
+    await flushPromises()
+    expect(historyRequests()).toBe(3)
   })
 
   it('succeeds when only the basket load fails, and logs no password', async () => {
@@ -274,14 +294,74 @@ describe('disconnect and clubs', () => {
     expect(root.getCurrentDefaultLogoOfClub()).toBe(picture)
   })
 
-  it('onClick stores the picture index; the reconnect buttons change nothing', () => {
+  it('onClick stores the picture index', () => {
     const { root } = fakeRoot(() => ({ status: 500 }))
-    const before = snapshot(root)
-    root.noReconnect()
-    root.reconnect()
-    expect(snapshot(root)).toBe(before)
     root.onClick(3)
     expect(root.store.getObj('index')).toBe(3)
+  })
+})
+
+describe('lost-connection sheet', () => {
+  async function signedIn() {
+    const { root, requests } = fakeRoot(clubServer({ 'claire@exemple.fr': claire }))
+    root.setValueInStore('current_club_id', 26)
+    await root.connect('claire@exemple.fr', 'Dejeuner26!')
+    await root.router.push('/programmation')
+    return { root, requests }
+  }
+  const sheet = (root: Root) => root.store.getObj('lost_connection')
+
+  it.each<[string, boolean, (root: Root) => void]>([
+    ['a club chosen in the club choice', true, (root) => root.followAClub(31)],
+    ['"Déconnexion"', false, (root) => root.disconnect()],
+    ['a club removed from the followed ones', false, (root) => root.deleteClub({ id: 26 })],
+  ])('after %s, shown: %s', async (_case, shown, act) => {
+    const { root } = await signedIn()
+    act(root)
+    await flushPromises()
+    expect(sheet(root)).toBe(shown)
+  })
+
+  it('is not raised for a visitor who chooses a club', async () => {
+    const { root } = fakeRoot(() => ({ status: 500 }))
+    root.setValueInStore('last_user_connected', claire)
+    root.followAClub(31)
+    expect(sheet(root)).toBe(false)
+  })
+
+  it('"Oui" opens the sign-in that returns where the member was, keeping no password', async () => {
+    const { root, requests } = await signedIn()
+    root.followAClub(26)
+    await flushPromises()
+    await root.router.push('/dejeuner/12')
+    root.reconnect()
+    expect(sheet(root)).toBe(false)
+    await vi.waitFor(() => expect(root.router.currentRoute.value.path).toBe('/inscription_membre'))
+    expect(root.router.options.history.state).toMatchObject({ reconnectFrom: '/dejeuner/12' })
+    expect(root.store.getObj('last_user_connected')).toEqual(claire)
+    expect(JSON.stringify(root.router.options.history.state)).not.toContain('Dejeuner26')
+    expect(JSON.stringify(root.store.state)).not.toContain('Dejeuner26')
+    expect(requests.filter((r) => r.url.pathname === VERIFY)).toHaveLength(1)
+  })
+
+  it('"Non" closes it and forgets the last member', async () => {
+    const { root } = await signedIn()
+    root.followAClub(26)
+    await flushPromises()
+    root.noReconnect()
+    await flushPromises()
+    expect(sheet(root)).toBe(false)
+    expect(root.store.getObj('last_user_connected')).toBeNull()
+    expect(root.router.currentRoute.value.path).toBe('/')
+    root.followAClub(31)
+    expect(sheet(root)).toBe(false)
+  })
+
+  it('closes when the member signs in by another way', async () => {
+    const { root } = await signedIn()
+    root.followAClub(26)
+    await root.connect('claire@exemple.fr', 'Dejeuner26!')
+    expect(sheet(root)).toBe(false)
   })
 })
 

@@ -6,6 +6,9 @@ import type { Club, UserClub } from './records.ts'
 import { findById, sameId } from '../core/ids.ts'
 import { text, textOr } from '../core/read.ts'
 import { replaceRecord } from './replaceKey.ts'
+import { owe, settle } from './owedLoads.ts'
+import { logOnChange } from './changeLog.ts'
+import { RECONNECT_FROM, SIGN_IN_PATH } from '../core/memberGuard.ts'
 
 const DEFAULT_LOGO_PATH = '/assets/global/img/icon/velmora.svg'
 
@@ -49,9 +52,20 @@ async function connect(root: ApiRoot, email: string, password: string): Promise<
   store.setObj({ variable: 'name_logged_in_app', data: name })
   replaceRecord(store, 'user_connected', record)
   replaceRecord(store, 'last_user_connected', record)
-  await root.getHistoriqueOfUserClub(true)
-  // Sign-in also loads the member's basket, whose id the first basket addition needs; the
-  // sign-in has succeeded even if this load fails.
+  store.setObj({ variable: 'lost_connection', data: false })
+  // The outcome is the credential check's alone: a load that fails after it leaves the member
+  // signed in, and the history is loaded again when a screen that shows it opens.
+  try {
+    await root.getHistoriqueOfUserClub(true)
+    settle(root, 'historique')
+  } catch (error) {
+    owe(root, 'historique')
+    console.log(
+      'Chargement de l’historique impossible',
+      error instanceof Error ? error.message : '',
+    )
+  }
+  // Sign-in also loads the member's basket, whose id the first basket addition needs.
   try {
     await root.getPanier(record.id)
   } catch (error) {
@@ -101,9 +115,14 @@ function switchClub(root: ApiRoot, clubId: number): void {
 }
 
 function followAClub(root: ApiRoot, clubId: number): void {
+  const wasSignedIn = root.store.getObj('logged_in_app') === true
   disconnect(root)
   root.store.setObj({ variable: 'connected_clubs_ids', data: [clubId] })
   switchClub(root, clubId)
+  // Signed out by a club change rather than by "Déconnexion": offer to sign in again.
+  if (wasSignedIn && isObject(root.store.getObj('last_user_connected'))) {
+    root.store.setObj({ variable: 'lost_connection', data: true })
+  }
 }
 
 function deleteClub(root: ApiRoot, club: Pick<Club, 'id'>): void {
@@ -119,7 +138,7 @@ function currentClub(root: ApiRoot): Club | undefined {
   const clubs = root.store.getObj('clubs')
   const current = root.store.getObj('current_club_id')
   const club = Array.isArray(clubs) ? findById(clubs as Club[], current) : undefined
-  console.log('getCurrentLogoOfClub', club)
+  logOnChange(root, 'getCurrentLogoOfClub', 'getCurrentLogoOfClub', club)
   return club
 }
 
@@ -133,9 +152,21 @@ function getCurrentDefaultLogoOfClub(root: ApiRoot): string {
   return text(currentClub(root)?.defaultImageUrl) ?? defaultLogo(root)
 }
 
-// The reconnect sheet's buttons have nothing to do.
-const noReconnect = (_root: ApiRoot): void => undefined
-const reconnect = (_root: ApiRoot): void => undefined
+/** "Non" on the lost-connection sheet: close it and forget the last member. */
+function noReconnect(root: ApiRoot): void {
+  root.store.setObj({ variable: 'lost_connection', data: false })
+  root.store.setObj({ variable: 'last_user_connected', data: null })
+}
+
+/**
+ * "Oui": the sign-in screen, told to fill in the last member's address and to come back to the
+ * screen the member is on. Only the address is kept for it, never a password.
+ */
+function reconnect(root: ApiRoot): void {
+  const from = root.router.currentRoute.value.fullPath
+  root.store.setObj({ variable: 'lost_connection', data: false })
+  void root.router.push({ path: SIGN_IN_PATH, state: { [RECONNECT_FROM]: from } })
+}
 
 function onClick(root: ApiRoot, index: number): void {
   root.store.setObj({ variable: 'index', data: index })

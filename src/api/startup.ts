@@ -75,4 +75,17 @@ export async function getJwtToken(root: ApiRoot): Promise<void> {
   root.test()
 }
 
-export const startupOperations = { getJwtToken }
+/**
+ * Runs the start-up sequence again when the unavailable notice shows, and does nothing otherwise
+ * (a sequence under way has cleared the flag; on any other screen the member is left in peace).
+ * Called when the phone says the network is back or the app returns to the foreground.
+ */
+export function retryStartup(root: ApiRoot): void {
+  const noticeShows =
+    root.store.getObj('api_quorvid_is_down') === true &&
+    root.store.getObj('show_splash') !== true &&
+    root.router.currentRoute.value.name === 'Lancement'
+  if (noticeShows) void root.getJwtToken()
+}
+
+export const startupOperations = { getJwtToken, retryStartup }

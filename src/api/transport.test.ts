@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useStandInServer } from '../test/serverFixture.ts'
 import { TransportError } from './http.ts'
 import { memoryStorage } from '../test/fakes.ts'
-import { fakeRoot } from '../test/fakeFetch.ts'
+import { deferred, fakeRoot } from '../test/fakeFetch.ts'
 import type { Root } from '../core/context.ts'
 
 const server = useStandInServer()
@@ -95,5 +95,78 @@ describe('request headers', () => {
     root.setValueInStore('jwt_token', 'T0K')
     await run(root).catch(() => undefined)
     expect(requests[0].headers).toEqual(headers)
+  })
+})
+
+describe('service token renewal', () => {
+  const DATA = '/api/clubs?page=1'
+  type Case = [string, number[], number, { status: number } | 'ok', number, number]
+  it.each<Case>([
+    ['expired once, then accepted', [401, 200], 200, 'ok', 1, 2],
+    ['refused twice', [401, 401], 200, { status: 401 }, 1, 2],
+    ['refused, and the token cannot be renewed', [401], 500, { status: 500 }, 1, 1],
+    ['forbidden', [403], 200, { status: 403 }, 0, 1],
+    ['failed on the server', [500], 200, { status: 500 }, 0, 1],
+  ])('%s', async (_case, statuses, tokenStatus, outcome, tokenRequests, dataRequests) => {
+    const { root, requests } = fakeRoot((request) => {
+      if (request.url.pathname === '/api/authentication_token') {
+        return tokenStatus === 200 ? { body: { token: 'NEW' } } : { status: tokenStatus }
+      }
+      const sent = requests.filter((r) => r.url.pathname === '/api/clubs').length
+      return { status: statuses[sent - 1] ?? 200, body: { 'hydra:member': [] } }
+    })
+    root.setValueInStore('jwt_token', 'OLD')
+    const result = root.http.api(DATA)
+    if (outcome === 'ok') await expect(result).resolves.toMatchObject({ status: 200 })
+    else await expect(result).rejects.toMatchObject(outcome)
+    const tokens = requests.filter((r) => r.url.pathname === '/api/authentication_token')
+    const data = requests.filter((r) => r.url.pathname === '/api/clubs')
+    expect([tokens.length, data.length]).toEqual([tokenRequests, dataRequests])
+    expect(data[0].headers.Authorization).toBe('Bearer OLD')
+    if (dataRequests === 2) expect(data[1].headers.Authorization).toBe('Bearer NEW')
+  })
+
+  it('lets requests refused together share one renewal', async () => {
+    const token = deferred()
+    const { root, requests } = fakeRoot(async (request) => {
+      if (request.url.pathname === '/api/authentication_token') {
+        await token.promise
+        return { body: { token: 'NEW' } }
+      }
+      return request.headers.Authorization === 'Bearer NEW'
+        ? { body: { id: 1 } }
+        : { status: 401, body: { code: 401, message: 'Expired JWT Token' } }
+    })
+    root.setValueInStore('jwt_token', 'OLD')
+    const calls = ['/api/clubs/1', '/api/clubs/2', '/api/clubs/3'].map((path) =>
+      root.http.api(path),
+    )
+    await vi.waitFor(() => expect(requests).toHaveLength(4))
+    token.resolve()
+    await expect(Promise.all(calls)).resolves.toHaveLength(3)
+    const tokens = requests.filter((r) => r.url.pathname === '/api/authentication_token')
+    expect(tokens).toHaveLength(1)
+    expect(root.store.getObj('jwt_token')).toBe('NEW')
+  })
+
+  it('applies the common failure policy to a loader refused after the renewal', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const { root } = fakeRoot((request) =>
+      request.url.pathname === '/api/authentication_token'
+        ? { body: { token: 'NEW' } }
+        : { status: 401, body: { code: 401, message: 'Invalid JWT Token' } },
+    )
+    root.setValueInStore('jwt_token', 'OLD')
+    await expect(root.getClubs()).rejects.toMatchObject({ status: 401 })
+    expect(root.store.getObj('api_quorvid_is_down')).toBe(true)
+  })
+
+  it('replaces a token the stand-in server refuses and goes on', async () => {
+    const root = server.root()
+    root.setValueInStore('jwt_token', 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ4In0.Zm9yZ2Vk')
+    const reply = await root.http.api<{ 'hydra:member': unknown[] }>('/api/clubs?page=1')
+    expect(reply.data['hydra:member'].length).toBeGreaterThan(0)
+    expect(root.store.getObj('jwt_token')).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/)
+    expect(root.store.getObj('jwt_token')).not.toContain('Zm9yZ2Vk')
   })
 })

@@ -15,6 +15,9 @@ export const MEMBER_ROUTE_NAMES: ReadonlySet<string> = new Set([
 
 export const SIGN_IN_PATH = '/inscription_membre'
 
+/** The history state entry with which the lost-connection sheet opens the sign-in screen. */
+export const RECONNECT_FROM = 'reconnectFrom'
+
 /** The fixed first segment of a route path ("dejeuner" for "/dejeuner/:id"), or none. */
 export function firstSegment(path: string): string | undefined {
   const segment = path.split('/').filter(Boolean)[0]

@@ -5,10 +5,11 @@ import { routes } from './routes.ts'
 describe('route table', () => {
   const router = createTestRouter()
 
-  it('has one route per screen, each with a distinct name and path', () => {
-    expect(routes).toHaveLength(32)
-    expect(new Set(routes.map((r) => r.name)).size).toBe(32)
-    expect(new Set(routes.map((r) => r.path)).size).toBe(32)
+  it('has one route per screen, each with a distinct name and path, and the unknown page', () => {
+    expect(routes).toHaveLength(33)
+    expect(new Set(routes.map((r) => r.name)).size).toBe(33)
+    expect(new Set(routes.map((r) => r.path)).size).toBe(33)
+    expect(routes.at(-1)?.name).toBe('PageIntrouvable')
   })
 
   it.each([
@@ -38,9 +39,9 @@ describe('route table', () => {
   })
 
   it.each(['/inscription_membre/a/b/c', '/confirmation_commande/R42', '/dejeuner', '/inconnu'])(
-    '%s matches no screen',
+    '%s matches no screen: the unknown page shows',
     (path) => {
-      expect(router.resolve(path).matched).toHaveLength(0)
+      expect(router.resolve(path).name).toBe('PageIntrouvable')
     },
   )
 

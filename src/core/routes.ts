@@ -100,4 +100,10 @@ export const routes: RouteRecordRaw[] = [
     name: 'Facturation',
     component: () => import('../orders/Facturation.vue'),
   },
+  // Last, so that it only takes the addresses no screen matches.
+  {
+    path: '/:pathMatch(.*)*',
+    name: 'PageIntrouvable',
+    component: () => import('../shell/PageIntrouvable.vue'),
+  },
 ]

@@ -4,6 +4,8 @@ import { createAppRouter } from './router.ts'
 import { createAppVuetify } from './vuetify.ts'
 import { createRootContext, rootKey, type Root } from './context.ts'
 import { settings } from './settings.ts'
+import { listenForServiceReturn } from './serviceReturn.ts'
+import { reloadOwedOnOpening } from '../api/owedLoads.ts'
 import type { Platform } from '../platform/index.ts'
 
 const ONE_DAY = 24 * 60 * 60
@@ -18,5 +20,7 @@ export function startApp(app: App, platform: Platform): Root {
   app.provide(rootKey, root)
   platform.cookies.set('DEBUG', 'TRUE', ONE_DAY)
   void root.getJwtToken()
+  listenForServiceReturn(root)
+  reloadOwedOnOpening(root)
   return root
 }

@@ -207,6 +207,13 @@ describe('registered people', () => {
       'Atelier',
     ],
     [{ lastName: 'Roux', firstName: 'Léa', societyName: 'Atelier' }, 'Roux Léa', 'Atelier'],
+    // a member without a company
+    [{ lastName: 'Roux', firstName: 'Léa', functionName: 'Président' }, 'Roux Léa', 'Président'],
+    [
+      { lastName: 'Roux', firstName: 'Léa', functionName: 'Président', societyName: '' },
+      'Roux Léa',
+      'Président',
+    ],
     // as a server may send it, with a null function
     [
       JSON.parse(

@@ -202,8 +202,7 @@ export const listHeading = (lunch: EventLunch | undefined) =>
 
 export const personTitle = (item: OrderItem) => textOr(item.lastName) + ' ' + textOr(item.firstName)
 
-// A function the server leaves out (or sends as null) reads like an empty one.
+// A function or a company the server leaves out (or sends as null) reads like an empty one, and
+// an empty one takes no " - " with it.
 export const personSubtitle = (item: OrderItem) =>
-  textOr(item.functionName)
-    ? textOr(item.functionName) + ' - ' + textOr(item.societyName)
-    : textOr(item.societyName)
+  [text(item.functionName), text(item.societyName)].filter(Boolean).join(' - ')

@@ -1,7 +1,8 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import type { Router } from 'vue-router'
 import type { Rule } from '../core/rules.ts'
-import { SIGN_IN_PATH, firstSegment, knownSegments } from '../core/memberGuard.ts'
+import { RECONNECT_FROM, SIGN_IN_PATH, firstSegment, knownSegments } from '../core/memberGuard.ts'
+import { field, text } from '../core/read.ts'
 import { useSendThenGo } from '../core/useSendThenGo.ts'
 
 export const SIGN_IN_WAIT_MS = 1000
@@ -52,6 +53,32 @@ export function signInReturnTarget(router: Router, retour?: unknown, id?: unknow
     return match !== undefined && firstSegment(match.path)?.toLowerCase() === segment
   })
   return found ?? MEMBER_SPACE_PATH
+}
+
+/** Screens a sign-in never returns to: the launch screen, the sign-in itself, unknown pages. */
+const NO_RETURN: readonly unknown[] = ['Lancement', 'Inscription Membre', 'PageIntrouvable']
+
+export interface Reconnection {
+  /** The last member's address, filled in for them. */
+  email: string
+  /** The screen the member was on when the sheet offered to sign in again. */
+  target: string
+}
+
+/**
+ * The sign-in opened by "Oui" on the lost-connection sheet: the history entry names the screen
+ * to come back to, and the last member record gives the address.
+ */
+export function reconnection(
+  router: Router,
+  historyState: unknown,
+  lastMember: unknown,
+): Reconnection | null {
+  const from = field(historyState, RECONNECT_FROM)
+  if (typeof from !== 'string' || !from.startsWith('/') || from.startsWith('//')) return null
+  const route = router.resolve(from)
+  const target = route.matched.length > 0 && !NO_RETURN.includes(route.name) ? from : '/'
+  return { email: text(field(lastMember, 'email')) ?? '', target }
 }
 
 export interface SignInDeps {

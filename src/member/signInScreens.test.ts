@@ -4,6 +4,7 @@ import type { Component } from 'vue'
 import type { Root } from '../core/context.ts'
 import { testRoot } from '../test/fakes.ts'
 import { mountScreen } from '../test/mount.ts'
+import { fakeRoot } from '../test/fakeFetch.ts'
 import { readSettings } from '../core/settings.ts'
 import Inscription_Membre from './Inscription_Membre.vue'
 import forgot_password from './forgot_password.vue'
@@ -95,6 +96,75 @@ describe('sign-in screen', () => {
     )
     expect(wrapper!.text()).not.toContain("L'identifiant ou le mot de passe est incorrect.")
     expect(button('Se connecter').attributes('disabled')).toBeDefined()
+  })
+
+  it('ends signed in, without the error line, when the history fails after the check', async () => {
+    vi.useFakeTimers()
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const { root } = fakeRoot((request) =>
+      request.url.pathname === '/api/user_clubs/email/verify'
+        ? { body: { id: 7, firstName: 'Claire', lastName: 'Martin' } }
+        : { status: 500 },
+    )
+    wrapper = (await mountScreen(Inscription_Membre, { root, path: '/inscription_membre' })).wrapper
+    await type('Email', 'claire.martin@exemple.fr')
+    await type('Mot de passe', 'Dejeuner26!')
+    await wrapper.find('form').trigger('submit')
+    await vi.advanceTimersByTimeAsync(1000)
+    await flushPromises()
+    expect(root.logged_in_app).toBe(true)
+    expect(document.body.textContent).not.toContain(
+      "L'identifiant ou le mot de passe est incorrect.",
+    )
+    await vi.waitFor(() => expect(root.router.currentRoute.value.path).toBe('/espace_membre'))
+  })
+
+  it.each<[string, unknown, string, string]>([
+    [
+      'from the lost-connection sheet',
+      { reconnectFrom: '/dejeuner/12' },
+      'claire@exemple.fr',
+      '/dejeuner/12',
+    ],
+    [
+      'from the sheet over an unknown page',
+      { reconnectFrom: '/nulle/part' },
+      'claire@exemple.fr',
+      '/',
+    ],
+    ['from elsewhere', {}, '', '/espace_membre'],
+  ])('opened %s: address "%s", then back to %s', async (_case, state, address, target) => {
+    vi.useFakeTimers()
+    const root = testRoot()
+    const connect = vi.fn(() => Promise.resolve(true))
+    Object.assign(root, { connect })
+    root.setValueInStore('last_user_connected', { id: 7, email: 'claire@exemple.fr' })
+    await root.router.push({ path: '/inscription_membre', state: state as Record<string, string> })
+    wrapper = (await mountScreen(Inscription_Membre, { root, path: '/inscription_membre' })).wrapper
+    const field = wrapper.find<HTMLInputElement>('input[placeholder="Email"]').element
+    const secret = wrapper.find<HTMLInputElement>('input[placeholder="Mot de passe"]').element
+    expect([field.value, secret.value]).toEqual([address, ''])
+    await type('Email', 'claire@exemple.fr')
+    await type('Mot de passe', 'Dejeuner26!')
+    await wrapper.find('form').trigger('submit')
+    await vi.advanceTimersByTimeAsync(1000)
+    await flushPromises()
+    expect(root.router.currentRoute.value.fullPath).toBe(target)
+  })
+
+  it('shows and hides the password with a named button', async () => {
+    await show(Inscription_Membre, '/inscription_membre')
+    const input = () => wrapper!.find<HTMLInputElement>('input[placeholder="Mot de passe"]')
+    const reveal = () => wrapper!.find('.sign-in__reveal')
+    expect([input().attributes('type'), reveal().attributes('aria-label')]).toEqual([
+      'password',
+      'Afficher le mot de passe',
+    ])
+    await reveal().trigger('click')
+    expect([input().attributes('type'), reveal().attributes('aria-label')]).toEqual([
+      'text',
+      'Masquer le mot de passe',
+    ])
   })
 
   it('links to the password recovery', async () => {

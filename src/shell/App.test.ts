@@ -2,9 +2,17 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import App from '../App.vue'
 import { byLabel, mountScreen } from '../test/mount.ts'
-import type { StoreSeed } from '../test/fakes.ts'
+import { fakePlatform, testRoot, type StoreSeed } from '../test/fakes.ts'
+import { createTestRouter } from '../core/router.ts'
 
 const frame = (path: string, store: StoreSeed = {}) => mountScreen(App, { path, store })
+/** The frame over the real route table, so that the screens themselves show. */
+const frameWithScreens = (path: string, store: StoreSeed = {}) =>
+  mountScreen(App, {
+    path,
+    store,
+    root: testRoot({}, fakePlatform(), { router: () => createTestRouter() }),
+  })
 
 const clubs = [
   {
@@ -161,5 +169,34 @@ describe('app frame', () => {
     expect(noReconnect).toHaveBeenCalledOnce()
     expect(reconnect).toHaveBeenCalledOnce()
     expect(document.body.textContent).toContain('Se reconnecter en tant que ...')
+  })
+
+  it.each<[string, string, string | null]>([
+    ['Non', '/', null],
+    ['Oui', '/inscription_membre', 'claire@exemple.fr'],
+  ])('"%s" on the sheet closes it and leads to %s', async (answer, path, address) => {
+    const { root } = await frameWithScreens('/', {
+      lost_connection: true,
+      last_user_connected: { id: 5, email: 'claire@exemple.fr' },
+    })
+    ;[...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === answer)?.click()
+    await vi.waitFor(() => expect(root.router.currentRoute.value.path).toBe(path))
+    await flushPromises()
+    expect(root.store.getObj('lost_connection')).toBe(false)
+    const field = document.querySelector<HTMLInputElement>('input[placeholder="Email"]')
+    expect(field?.value ?? null).toBe(address)
+    expect(root.store.getObj('last_user_connected') !== null).toBe(answer === 'Oui')
+  })
+
+  it('shows an unknown address inside the frame, with the way home', async () => {
+    await frameWithScreens('/nulle/part')
+    await vi.waitFor(() =>
+      expect(document.querySelector('h1')?.textContent).toBe("Cette page n'existe pas."),
+    )
+    const home = [...document.querySelectorAll('a')].find(
+      (a) => a.textContent?.trim() === "Retour à l'accueil",
+    )
+    expect(home?.getAttribute('href')).toBe('/')
+    expect(document.querySelector('.tab-bar')).not.toBeNull()
   })
 })
