@@ -23,22 +23,27 @@ export function confirmableOperations(operations: ConfirmableOperations): Confir
   }
 }
 
-/** Calls the named operation once per id, in order, without waiting; once with `id` otherwise. */
+/**
+ * Calls the named operation once per id, in order, without waiting; once with `id` otherwise.
+ * The result tells, once every call has ended, whether all of them succeeded; it never fails.
+ */
 export function dispatchConfirmation(
   table: Partial<ConfirmableOperations>,
   params: ConfirmationParams,
-): void {
+): Promise<boolean> {
   // The name and the argument come as a pair from `ConfirmationParams`; the compiler cannot
   // follow that pairing through the lookup.
   const operation = table[params.method_name] as ((argument: unknown) => unknown) | undefined
   if (typeof operation !== 'function') {
     throw new Error(`Unknown operation ${params.method_name}`)
   }
-  const call = (argument: unknown) => {
-    const result = operation(argument)
-    // Each operation reports its own failures; an unobserved rejection must not escape.
-    if (result instanceof Promise) result.catch(() => undefined)
-  }
-  if (Array.isArray(params.ids) && params.ids.length > 0) params.ids.forEach(call)
-  else call(params.id)
+  // Each failure is observed here, so none escapes as an unhandled rejection.
+  const call = (argument: unknown) =>
+    Promise.resolve(operation(argument)).then(
+      () => true,
+      () => false,
+    )
+  const calls =
+    Array.isArray(params.ids) && params.ids.length > 0 ? params.ids.map(call) : [call(params.id)]
+  return Promise.all(calls).then((done) => done.every(Boolean))
 }
