@@ -36,6 +36,21 @@ describe('dispatchConfirmation', () => {
     await flushPromises()
     expect(deleteClub).toHaveBeenCalledOnce()
   })
+
+  it.each([
+    ['every call succeeds', [true, true], true],
+    ['one call of several fails', [true, false], false],
+  ])('tells when all calls have ended whether %s', async (_name, succeeds, outcome) => {
+    const results = [...succeeds]
+    const removeOrderBasketItem = vi.fn(() =>
+      results.shift() ? Promise.resolve() : Promise.reject(new Error('refusé')),
+    )
+    const done = dispatchConfirmation(
+      { removeOrderBasketItem },
+      { method_name: 'removeOrderBasketItem', ids: ['4', '5'] },
+    )
+    await expect(done).resolves.toBe(outcome)
+  })
 })
 
 describe('Modal_confirmation', () => {
