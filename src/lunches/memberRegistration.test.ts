@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { EventLunch } from '../api/records.ts'
-import { createStore } from '../core/store.ts'
-import { memoryStorage } from '../test/fakes.ts'
+import { testRoot } from '../test/fakes.ts'
 import {
   canAddGuest,
   choicesFor,
@@ -85,7 +84,7 @@ describe('offer text', () => {
     ['no lunch', undefined, 0, 'N/A€\u00a0HT par personne (limité à 3 invités)'],
     [
       'a price that is no number',
-      { id: 1, memberPrice: { a: 1 } },
+      { id: 1, memberPrice: { a: 1 } } as unknown as EventLunch,
       1,
       'N/A€\u00a0HT par personne (déjà 1 invité(s))',
     ],
@@ -130,14 +129,9 @@ describe('choices', () => {
 
 describe('working guest record', () => {
   it('replaces the previous one, so nothing of an edited guest stays', () => {
-    const store = createStore(memoryStorage())
-    const root = {
-      store,
-      setValueInStore: (key: 'convive_obj_tmp', value: object) =>
-        store.setObj({ variable: key, data: value }),
-    }
+    const root = testRoot()
     writeWorkingGuest(root, { id: 5, lastName: 'Roux', gender: '/api/user_genders/1' })
     writeWorkingGuest(root, { id: 0, lastName: '' })
-    expect(store.getObj('convive_obj_tmp')).toEqual({ id: 0, lastName: '' })
+    expect(root.store.getObj('convive_obj_tmp')).toEqual({ id: 0, lastName: '' })
   })
 })
