@@ -89,6 +89,10 @@ test('a member puts a lunch in the basket, then adds, changes and removes guests
   const barBox = (await bar.boundingBox())!
   const tabsBox = (await page.locator('.tab-bar').boundingBox())!
   expect(barBox.y + barBox.height).toBeLessThanOrEqual(tabsBox.y + 0.5)
+  // Scrolled to the end, the last choice clears the bar.
+  await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight))
+  const soloBox = (await page.locator('.v-checkbox').last().boundingBox())!
+  expect(soloBox.y + soloBox.height).toBeLessThanOrEqual((await bar.boundingBox())!.y)
   await fitsTheScreen(page)
 
   const posts: string[] = []
