@@ -207,20 +207,23 @@ export interface UserGuest extends Identified {
   gender?: string | null
 }
 
-/** The guest fields the member registration sends; `id` only when changing a guest. */
+/**
+ * The guest fields the member registration sends, in the order it sends them; a field without a
+ * value is left out, and `id` is only sent when changing a guest.
+ */
 export interface GuestFields extends Open {
   id?: number
-  societyName: string
-  firstName: string
-  lastName: string
-  address: string
-  zipCode: string
-  fonction: string
-  city: string
-  phone: string
-  email: string
-  societyActivity: string
-  gender: string | null
+  societyName?: string
+  firstName?: string
+  lastName?: string
+  address?: string
+  zipCode?: string
+  fonction?: string
+  city?: string
+  phone?: string
+  email?: string
+  societyActivity?: string
+  gender?: string | null
 }
 
 /** Any item of a basket: seats and guests ("OrderItemBasket"), chosen options, and others. */

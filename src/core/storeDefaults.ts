@@ -13,6 +13,7 @@ import type {
   SocietyLight,
   TestimonySpeaker,
   UserClub,
+  UserGuest,
 } from '../api/records.ts'
 
 /** The tree every start begins from, keys in their documented order. */
@@ -142,7 +143,8 @@ export interface StoreDefaults {
   postcard: EventPostcard[]
   pages_clubs: ClubPage[]
   actualites: Article[]
-  convive_obj_tmp: GuestForm
+  /** The guest editor's working record once the member registration has opened the editor. */
+  convive_obj_tmp: GuestForm | UserGuest
   society_activities: SocietyActivity[]
   api_quorvid_is_down: boolean
   show_splash: boolean

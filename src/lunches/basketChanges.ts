@@ -1,0 +1,50 @@
+import { reactive, ref, type Ref } from 'vue'
+import type { Root } from '../core/context.ts'
+import { field } from '../core/read.ts'
+import { CHANGE_FAILED, type BasketChange } from './memberRegistration.ts'
+
+export interface BasketChanges {
+  /** The change of each kind that is under way: its button takes no tap meanwhile. */
+  running: Record<BasketChange, boolean>
+  /** What the snackbar says after a failed change; null when nothing failed. */
+  failure: Ref<string | null>
+  /** Runs one change unless one of its kind is under way; tells whether it succeeded. */
+  run(change: BasketChange, work: () => Promise<unknown>): Promise<boolean>
+}
+
+/**
+ * The member registration's changes of the basket. A failed change says so and reloads the basket,
+ * so the list shows what the server holds (the change may have been made before a reload failed).
+ */
+export function useBasketChanges(root: Pick<Root, 'store' | 'getPanier'>): BasketChanges {
+  const running = reactive<Record<BasketChange, boolean>>({
+    addOrderBasketItem: false,
+    addUserGuest: false,
+    updateUserGuest: false,
+    removeUserGuest: false,
+  })
+  const failure = ref<string | null>(null)
+
+  function resync() {
+    const memberId = field(root.store.getObj('user_connected'), 'id') as number | undefined
+    root.getPanier(memberId).catch(() => undefined)
+  }
+
+  async function run(change: BasketChange, work: () => Promise<unknown>): Promise<boolean> {
+    if (running[change]) return false
+    running[change] = true
+    failure.value = null
+    try {
+      await work()
+      return true
+    } catch {
+      failure.value = CHANGE_FAILED[change]
+      resync()
+      return false
+    } finally {
+      running[change] = false
+    }
+  }
+
+  return { running, failure, run }
+}

@@ -1,0 +1,137 @@
+import { describe, expect, it } from 'vitest'
+import type { EventLunch } from '../api/records.ts'
+import { testRoot } from '../test/fakes.ts'
+import {
+  canAddGuest,
+  choicesFor,
+  guestName,
+  guests,
+  manageChange,
+  modelValueBasket,
+  offerText,
+  writeWorkingGuest,
+} from './memberRegistration.ts'
+
+const paid = {
+  userClub: null,
+  userGuests: [{ firstName: 'Anne', lastName: 'Petit', email: 'a@x.fr', id: 7 }],
+}
+const g = (id: number, lastName: string) => ({
+  '@id': '/api/user_guests/' + id,
+  id,
+  lastName,
+  firstName: 'P' + id,
+})
+const panier = [
+  { id: 11, '@id': '/api/event_lunches/11', userGuest: [g(1, 'Autre')] },
+  { id: 12, '@id': '/api/event_lunches/12', userGuest: [g(2, 'Blanc'), g(3, 'Caron')] },
+]
+
+describe('guest list', () => {
+  it.each<[string, unknown, unknown, (string | undefined)[]]>([
+    ['paid only', paid, [], ['Petit']],
+    ['basket only, last one first', null, panier, ['Caron', 'Blanc']],
+    ['paid first, then the basket', paid, panier, ['Petit', 'Caron', 'Blanc']],
+    ['a basket without an entry for the lunch', null, [panier[0]], []],
+    ['an entry without a guest list', null, [{ id: 12 }], []],
+    ['an entry whose guest list is one record', null, [{ id: 12, userGuest: g(4, 'Seul') }], []],
+    ['the default empty basket', null, {}, []],
+    ['an entry id sent as text', null, [{ id: '12', userGuest: [g(5, 'Texte')] }], ['Texte']],
+    [
+      'entries that are no records are left out',
+      { userGuests: [null, 'x'] },
+      [null, { id: 12, userGuest: [null, g(6, 'Vrai')] }],
+      ['Vrai'],
+    ],
+  ])('%s', (_name, info, basket, names) => {
+    expect(guests(info, basket, 12).map((x) => x.lastName)).toEqual(names)
+  })
+
+  it('a paid guest carries its names and address only, marked paid', () => {
+    expect(guests(paid, [], 12)[0]).toEqual({
+      is_payed: true,
+      firstName: 'Anne',
+      lastName: 'Petit',
+      email: 'a@x.fr',
+      societyName: '',
+      societyActivity: '',
+      fonction: '',
+      address: '',
+      zipCode: '',
+      city: '',
+      phone: '',
+    })
+  })
+
+  it('leaves the stored basket in its order', () => {
+    const before = JSON.stringify(panier)
+    guests(null, panier, 12)
+    expect(JSON.stringify(panier)).toBe(before)
+  })
+
+  it('a name the server sent as no text shows as empty, never "undefined"', () => {
+    expect(guestName({ lastName: { x: 1 } as unknown as string })).toBe(' ')
+  })
+})
+
+describe('offer text', () => {
+  const lunch: EventLunch = { id: 12, memberPrice: 45 }
+  const start =
+    "Vous avez la possibilité de convier jusqu'a 3 dirigeants à ce déjeuner au tarif de "
+  it.each<[string, EventLunch | undefined, number, string]>([
+    ['no guest', lunch, 0, '45€\u00a0HT par personne (limité à 3 invités)'],
+    ['two guests', lunch, 2, '45€\u00a0HT par personne (déjà 2 invité(s))'],
+    ['no lunch', undefined, 0, 'N/A€\u00a0HT par personne (limité à 3 invités)'],
+    [
+      'a price that is no number',
+      { id: 1, memberPrice: { a: 1 } } as unknown as EventLunch,
+      1,
+      'N/A€\u00a0HT par personne (déjà 1 invité(s))',
+    ],
+  ])('%s', (_name, l, count, middle) => {
+    expect(offerText(l, count)).toBe(start + middle + ', souhaitez-vous en profiter\u00a0:')
+  })
+})
+
+describe('choices', () => {
+  it.each([
+    [0, { checkboxWishInvit: false, checkboxWishSolo: true }],
+    [1, { checkboxWishInvit: true, checkboxWishSolo: false }],
+  ])('with %i guests', (count, choices) => {
+    expect(choicesFor(count)).toEqual(choices)
+  })
+
+  it.each([
+    ['checkboxWishInvit', true, { checkboxWishInvit: true, checkboxWishSolo: false }],
+    ['checkboxWishInvit', false, { checkboxWishInvit: false, checkboxWishSolo: true }],
+    ['checkboxWishSolo', true, { checkboxWishInvit: false, checkboxWishSolo: true }],
+    ['checkboxWishSolo', false, { checkboxWishInvit: true, checkboxWishSolo: false }],
+  ] as const)('%s set to %s', (changed, value, choices) => {
+    expect(manageChange(changed, value)).toEqual(choices)
+  })
+
+  it.each([
+    [2, true],
+    [3, false],
+    [4, false],
+  ])('with %i guests listed another may be added: %s', (count, allowed) => {
+    expect(canAddGuest(count)).toBe(allowed)
+  })
+
+  it.each([
+    [false, false, true],
+    [true, false, false],
+    [false, true, false],
+  ])('in basket %s, bought %s: bar shown %s', (basket, bought, shown) => {
+    expect(modelValueBasket(basket, bought)).toBe(shown)
+  })
+})
+
+describe('working guest record', () => {
+  it('replaces the previous one, so nothing of an edited guest stays', () => {
+    const root = testRoot()
+    writeWorkingGuest(root, { id: 5, lastName: 'Roux', gender: '/api/user_genders/1' })
+    writeWorkingGuest(root, { id: 0, lastName: '' })
+    expect(root.store.getObj('convive_obj_tmp')).toEqual({ id: 0, lastName: '' })
+  })
+})

@@ -1,0 +1,101 @@
+import type { EventLunch, UserVisitor } from '../api/records.ts'
+import { atId, field, text, textOr } from '../core/read.ts'
+import { passes, type RuleSetName, type RuleSets } from './guestEditor.ts'
+
+const NBSP = '\u00a0'
+
+export type VisitorText =
+  | 'societyName'
+  | 'lastName'
+  | 'firstName'
+  | 'fonction'
+  | 'address'
+  | 'city'
+  | 'zipCode'
+  | 'phone'
+  | 'email'
+
+export type VisitorForm = Record<VisitorText, string>
+
+export interface VisitorField {
+  label: string
+  field: VisitorText
+  rules: RuleSetName
+  autocomplete: string
+  inputmode?: 'numeric' | 'tel' | 'email'
+}
+
+/** The form's fields, top to bottom; the visitor fills them about themselves. */
+export const VISITOR_FIELDS: readonly VisitorField[] = [
+  {
+    label: 'Nom de la société',
+    field: 'societyName',
+    rules: 'notEmptyRules',
+    autocomplete: 'organization',
+  },
+  { label: 'Nom', field: 'lastName', rules: 'notEmptyRules', autocomplete: 'family-name' },
+  { label: 'Prénom', field: 'firstName', rules: 'notEmptyRules', autocomplete: 'given-name' },
+  {
+    label: 'Fonction',
+    field: 'fonction',
+    rules: 'notEmptyRules',
+    autocomplete: 'organization-title',
+  },
+  { label: 'Adresse', field: 'address', rules: 'notEmptyRules', autocomplete: 'street-address' },
+  { label: 'Ville', field: 'city', rules: 'notEmptyRules', autocomplete: 'address-level2' },
+  {
+    label: 'Code postal',
+    field: 'zipCode',
+    rules: 'rulesCP',
+    autocomplete: 'postal-code',
+    inputmode: 'numeric',
+  },
+  { label: 'Téléphone', field: 'phone', rules: 'rulesTel', autocomplete: 'tel', inputmode: 'tel' },
+  { label: 'E-mail', field: 'email', rules: 'rules', autocomplete: 'email', inputmode: 'email' },
+]
+
+export function emptyVisitorForm(): VisitorForm {
+  return {
+    societyName: '',
+    lastName: '',
+    firstName: '',
+    fonction: '',
+    address: '',
+    city: '',
+    zipCode: '',
+    phone: '',
+    email: '',
+  }
+}
+
+export const visitorFormValid = (form: VisitorForm, sets: RuleSets) =>
+  VISITOR_FIELDS.every((f) => passes(sets[f.rules], form[f.field]))
+
+/** The raw visitor price, as the club enters it. */
+export const visitorPriceLine = (lunch: EventLunch) =>
+  'Participation de ' +
+  (text(lunch.visitorPrice) ?? 'N/A') +
+  '€' +
+  NBSP +
+  'HT /pers. couvrant les frais de repas.'
+
+// The lunch's club may come embedded or as its path.
+const clubLink = (lunch: EventLunch) => atId(field(lunch.club, '@id')) ?? atId(lunch.club) ?? ''
+
+/** The request sent, field by field in the server's order; no field of the form sets `activity`. */
+export function visitorRecord(form: VisitorForm, lunch: EventLunch): UserVisitor {
+  return {
+    societyName: form.societyName,
+    firstName: form.firstName,
+    lastName: form.lastName,
+    address: form.address,
+    zipCode: form.zipCode,
+    city: form.city,
+    phone: form.phone,
+    email: form.email,
+    fonction: form.fonction,
+    activity: '',
+    club: clubLink(lunch),
+    eventLunch: textOr(lunch['@id']),
+  }
+}
