@@ -1,5 +1,5 @@
 import { shallowReactive } from 'vue'
-import type { KeyValueStorage } from '../platform/storage.ts'
+import { STORAGE_FULL_EVENT, type KeyValueStorage } from '../platform/storage.ts'
 import { storeDefaults, type StoreShape } from './storeDefaults.ts'
 
 export type StoreKey = string | number
@@ -40,7 +40,7 @@ export interface Store<S = StoreShape> {
 }
 
 export const STORAGE_KEY = 'store'
-export const STORAGE_FULL_EVENT = 'STORAGE_FULL'
+export { STORAGE_FULL_EVENT }
 // The service token is a secret: the persisted document never carries it.
 const NOT_PERSISTED = new Set(['jwt_token'])
 
@@ -124,14 +124,16 @@ export function createTreeStore<S extends object>(
     return fragments.get(key) as string
   }
 
+  // Joined with `+`, the engine links the cached fragments instead of copying them: a write costs
+  // one step per key, and the text is laid out flat only when the storage reads it.
   function save(): void {
-    const parts: string[] = []
+    let document = '{'
     for (const key of Object.keys(tree)) {
       if (tree[key] === undefined) continue
-      parts.push(JSON.stringify(key) + ':' + fragment(key))
+      document += (document.length > 1 ? ',' : '') + JSON.stringify(key) + ':' + fragment(key)
     }
     try {
-      storage.setItem(STORAGE_KEY, '{' + parts.join(',') + '}')
+      storage.setItem(STORAGE_KEY, document + '}')
     } catch {
       console.error('Erreur de taille de stockage')
       window.dispatchEvent(new Event(STORAGE_FULL_EVENT))

@@ -13,9 +13,9 @@ export interface Platform {
   systemBrowser: SystemBrowser
 }
 
-export function browserPlatform(): Platform {
+export function browserPlatform(storage: KeyValueStorage = browserStorage()): Platform {
   return {
-    storage: browserStorage(),
+    storage,
     cookies: browserCookies(),
     platformName: platformName(),
     inAppBrowser: browserInAppBrowser(),
