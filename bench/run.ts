@@ -2,6 +2,7 @@ import { benchStore } from './store.ts'
 import { benchStartup } from './startup.ts'
 import { benchBundle } from './bundle.ts'
 import { benchFilters } from './filters.ts'
+import { benchBrowser } from './browser.ts'
 
 /** Every benchmark's figures, one object per benchmark. */
 export async function runBenchmarks(): Promise<Record<string, unknown>> {
@@ -10,5 +11,6 @@ export async function runBenchmarks(): Promise<Record<string, unknown>> {
     startup: [await benchStartup(1), await benchStartup(10)],
     filters: benchFilters(),
     bundle: benchBundle(),
+    browser: await benchBrowser(),
   }
 }

@@ -3,6 +3,8 @@ import 'fake-indexeddb/auto'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStore as createIdbStore, get, set } from 'idb-keyval'
 import {
+  MAX_DELAY_MS,
+  QUIET_MS,
   STORAGE_FULL_EVENT,
   browserStorage,
   indexedDbPersister,
@@ -32,7 +34,7 @@ function recordingPersister() {
   return { persister, saves, stored: (key: string) => get<string>(key, idb) }
 }
 
-const idle = () => vi.advanceTimersByTimeAsync(5)
+const quietSecond = () => vi.advanceTimersByTimeAsync(QUIET_MS + 5)
 // IndexedDB settles through its own (real) event queue.
 const settled = () => new Promise((resolve) => setTimeout(resolve, 20))
 
@@ -42,7 +44,7 @@ function hide() {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -68,11 +70,31 @@ describe('write-behind storage', () => {
     expect(storage.getItem('store')).toBe('{"n":2}')
     expect(saves).toEqual([])
 
-    await idle()
+    await quietSecond()
     vi.useRealTimers()
     await settled()
     expect(saves).toEqual([[['store', '{"n":2}']]])
     expect(await stored('store')).toBe('{"n":2}')
+  })
+
+  it('persists a burst of writes once after it, and writes that never pause every few seconds', async () => {
+    const { persister, saves } = recordingPersister()
+    const storage = writeBehindStorage(persister, (run) => run())
+    await storage.ready
+    for (let i = 1; i <= 5; i++) {
+      storage.setItem('store', 'burst ' + i)
+      await vi.advanceTimersByTimeAsync(100)
+    }
+    expect(saves).toEqual([])
+    await quietSecond()
+    expect(saves.map((batch) => batch[0][1])).toEqual(['burst 5'])
+
+    const stream = (MAX_DELAY_MS * 2) / 100
+    for (let i = 1; i <= stream; i++) {
+      storage.setItem('store', 'stream ' + i)
+      await vi.advanceTimersByTimeAsync(100)
+    }
+    expect(saves.map((batch) => batch[0][1])).toEqual(['burst 5', 'stream 50', 'stream 100'])
   })
 
   it.each([
@@ -96,6 +118,7 @@ describe('write-behind storage', () => {
     const storage = writeBehindStorage(persister, manual.schedule)
     await storage.ready
     storage.setItem('store', 'first')
+    await quietSecond()
     manual.idle()
     storage.setItem('store', 'second')
     storage.setItem('other', 'x')

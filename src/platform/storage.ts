@@ -30,6 +30,10 @@ export type Schedule = (run: () => void) => void
 
 // A busy start-up may keep the thread from idling for long: persist within a second anyway.
 const IDLE_TIMEOUT_MS = 1000
+/** A burst of writes (the start-up writes once per page it loads) is persisted once, after it. */
+export const QUIET_MS = 1000
+/** Writes that never pause are still persisted this often. */
+export const MAX_DELAY_MS = 5000
 
 export const whenIdle: Schedule = (run) => {
   if (typeof requestIdleCallback === 'function')
@@ -40,7 +44,8 @@ export const whenIdle: Schedule = (run) => {
 /**
  * Keeps the latest value of each key in memory and answers from it, so a write costs nothing
  * but keeping a reference; persists the latest values when idle and at once when the page is
- * hidden or left. Only the last of several writes between two persists is ever written.
+ * hidden or left. Only the last of several writes between two persists is ever written; a burst
+ * of writes waits for a quiet second, so that the start-up persists its document once.
  */
 export function writeBehindStorage(
   persister: Persister,
@@ -49,7 +54,8 @@ export function writeBehindStorage(
 ): WriteBehindStorage {
   const latest = new Map<string, string>()
   const pending = new Set<string>()
-  let scheduled = false
+  let quiet: ReturnType<typeof setTimeout> | undefined
+  let firstPendingAt = 0
   let running: Promise<void> | null = null
 
   function persist(): Promise<void> {
@@ -72,12 +78,16 @@ export function writeBehindStorage(
   }
 
   function later(): void {
-    if (scheduled) return
-    scheduled = true
-    schedule(() => {
-      scheduled = false
-      void persist()
-    })
+    const now = Date.now()
+    if (quiet === undefined) firstPendingAt = now
+    clearTimeout(quiet)
+    quiet = setTimeout(
+      () => {
+        quiet = undefined
+        schedule(() => void persist())
+      },
+      Math.max(0, Math.min(QUIET_MS, firstPendingAt + MAX_DELAY_MS - now)),
+    )
   }
 
   const ready = persister.load().then(
