@@ -108,11 +108,23 @@ async function firstDownload(browser: Browser, appUrl: string) {
   }
 }
 
-/** Main-thread time of the start-up against waiting, from the first byte to the club choice. */
+/**
+ * The start-up from the first byte to the club choice's first card: its own time is what is left
+ * when the time spent waiting for the network (any request in flight: code, fonts, replies) is
+ * taken off, as the Node benchmark counts it; the main thread's busy time (animation frames of
+ * the launch screen included) is given beside it.
+ */
 async function startupShare(browser: Browser, appUrl: string) {
-  const shares: Array<{ total: number; own: number }> = []
+  const runs: Array<{ total: number; waiting: number; busy: number }> = []
   for (let run = 0; run < 3; run++) {
     const context = await phone(browser)
+    await context.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('.choix-club__card')) return
+        Object.assign(window, { clubChoiceShownAt: performance.now() })
+        observer.disconnect()
+      }).observe(document, { subtree: true, childList: true })
+    })
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Performance.enable')
@@ -121,19 +133,41 @@ async function startupShare(browser: Browser, appUrl: string) {
       return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000
     }
     const before = await busy()
-    const start = Date.now()
     await openClubChoice(page, appUrl)
-    const total = Date.now() - start
-    const own = (await busy()) - before
-    shares.push({ total, own })
+    const busyMs = (await busy()) - before
+    const { total, waiting } = await page.evaluate(() => {
+      const shown = (window as unknown as { clubChoiceShownAt: number }).clubChoiceShownAt
+      const spans = performance
+        .getEntriesByType('resource')
+        .map((e) => e as PerformanceResourceTiming)
+        .filter((e) => e.startTime < shown)
+        .map((e) => [e.startTime, Math.min(e.responseEnd, shown)])
+        .sort((a, b) => a[0] - b[0])
+      let waited = 0
+      let end = 0
+      const navigation = performance.getEntriesByType(
+        'navigation',
+      )[0] as PerformanceNavigationTiming
+      // The page itself: from the request to its last byte.
+      spans.unshift([0, navigation.responseEnd])
+      for (const [from, to] of spans.sort((a, b) => a[0] - b[0])) {
+        if (to <= end) continue
+        waited += to - Math.max(from, end)
+        end = to
+      }
+      return { total: shown, waiting: waited }
+    })
+    runs.push({ total, waiting, busy: busyMs })
     await context.close()
   }
-  const pick = median(shares.map((s) => s.own / s.total))
-  const chosen = shares.find((s) => s.own / s.total === pick) ?? shares[0]
+  const share = (r: { total: number; waiting: number }) => (r.total - r.waiting) / r.total
+  const chosen = runs.find((r) => share(r) === median(runs.map(share))) ?? runs[0]
   return {
-    app_own_share_percent: round(100 * pick),
-    app_own_ms: Math.round(chosen.own),
-    total_ms: chosen.total,
+    app_own_share_percent: round(100 * share(chosen)),
+    app_own_ms: Math.round(chosen.total - chosen.waiting),
+    network_wait_ms: Math.round(chosen.waiting),
+    total_ms: Math.round(chosen.total),
+    main_thread_busy_ms: Math.round(chosen.busy),
   }
 }
 
