@@ -2,9 +2,16 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import vuetify from 'vite-plugin-vuetify'
 import { contentSecurityPolicyPlugin } from './src/platform/contentSecurityPolicy.ts'
+import { usedUtilities } from './scripts/usedUtilities.ts'
 
 export default defineConfig({
-  plugins: [vue(), vuetify({ autoImport: true }), contentSecurityPolicyPlugin()],
+  plugins: [
+    // Every component is written with <script setup>: the options API is left out of the build.
+    vue({ features: { optionsAPI: false } }),
+    vuetify({ autoImport: true }),
+    usedUtilities('src'),
+    contentSecurityPolicyPlugin(),
+  ],
   build: { outDir: process.env.APP_OUT_DIR ?? 'dist', chunkSizeWarningLimit: 600 },
   preview: { strictPort: true },
   server: { strictPort: true },

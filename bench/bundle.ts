@@ -4,27 +4,62 @@ import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
 const OUT = 'dist-bench'
+// The screens a start always shows: the launch screen, then the club choice.
+const FIRST_SCREENS = ['src/shell/Lancement.vue', 'src/shell/ChoixDuClub.vue']
 
-/** Gzip bytes of what the first page needs (entry script, preloaded chunks, styles) and of the rest. */
-export function benchBundle() {
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], {
+interface ManifestChunk {
+  file: string
+  isEntry?: boolean
+  imports?: string[]
+  css?: string[]
+}
+type Manifest = Record<string, ManifestChunk>
+
+/** The files a chunk needs before it runs: itself, its static imports, and their styles. */
+function filesOf(manifest: Manifest, key: string, seen = new Set<string>()): Set<string> {
+  const chunk = manifest[key]
+  if (!chunk || seen.has(chunk.file)) return seen
+  seen.add(chunk.file)
+  for (const css of chunk.css ?? []) seen.add(css)
+  for (const imported of chunk.imports ?? []) filesOf(manifest, imported, seen)
+  return seen
+}
+
+export function buildForBench(): string {
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'error', '--manifest'], {
     stdio: 'inherit',
     // The benchmarks run inside Vite's development server, whose NODE_ENV must not leak here.
     env: { ...process.env, NODE_ENV: 'production', APP_OUT_DIR: OUT },
   })
-  const html = readFileSync(join(OUT, 'index.html'), 'utf8')
-  const initial = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.(?:js|css))"/g)].map(
-    (m) => m[1],
-  )
-  const gz = (file: string) => gzipSync(readFileSync(join(OUT, file))).length
-  const sum = (files: string[]) => files.reduce((total, file) => total + gz(file), 0)
-  const all = readdirSync(join(OUT, 'assets'))
+  return OUT
+}
+
+/**
+ * Gzip (level 9) bytes of what the browser fetches before the club choice shows: the entry with
+ * its static imports and styles, then the launch screen's and the club choice's chunks.
+ */
+export function benchBundle(out = buildForBench()) {
+  const manifest: Manifest = JSON.parse(readFileSync(join(out, '.vite/manifest.json'), 'utf8'))
+  const entry = Object.keys(manifest).find((key) => manifest[key].isEntry) as string
+  const first = filesOf(manifest, entry)
+  const toClubChoice = new Set(first)
+  for (const screen of FIRST_SCREENS) filesOf(manifest, screen, toClubChoice)
+
+  const gz = (file: string) => gzipSync(readFileSync(join(out, file)), { level: 9 }).length
+  const sum = (files: Iterable<string>, ext: string) =>
+    [...files].filter((f) => f.endsWith(ext)).reduce((total, file) => total + gz(file), 0)
+  const all = readdirSync(join(out, 'assets'))
     .filter((f) => /\.(js|css)$/.test(f))
     .map((f) => `assets/${f}`)
+  const js = sum(toClubChoice, '.js')
+  const css = sum(toClubChoice, '.css')
   return {
-    initial_js_gzip_bytes: sum(initial.filter((f) => f.endsWith('.js'))),
-    initial_css_gzip_bytes: sum(initial.filter((f) => f.endsWith('.css'))),
-    lazy_chunks: all.filter((f) => !initial.includes(f) && f.endsWith('.js')).length,
-    all_assets_gzip_bytes: sum(all),
+    to_club_choice_gzip_bytes: js + css,
+    to_club_choice_js_gzip_bytes: js,
+    to_club_choice_css_gzip_bytes: css,
+    entry_js_gzip_bytes: sum(first, '.js'),
+    entry_css_gzip_bytes: sum(first, '.css'),
+    lazy_chunks: all.filter((f) => !toClubChoice.has(f) && f.endsWith('.js')).length,
+    all_assets_gzip_bytes: sum(all, '.js') + sum(all, '.css'),
   }
 }

@@ -4,6 +4,7 @@ import { benchBundle } from './bundle.ts'
 import { benchFilters } from './filters.ts'
 import { benchAddressBook } from './addressBook.ts'
 import { benchDirectory } from './directory.ts'
+import { benchBrowser } from './browser.ts'
 
 /** Every benchmark's figures, one object per benchmark. */
 export async function runBenchmarks(): Promise<Record<string, unknown>> {
@@ -14,5 +15,6 @@ export async function runBenchmarks(): Promise<Record<string, unknown>> {
     address_book: benchAddressBook(),
     directory: benchDirectory(),
     bundle: benchBundle(),
+    browser: await benchBrowser(),
   }
 }

@@ -12,7 +12,10 @@ export interface ServerProcess {
  * The stand-in server in a process of its own, so that its work does not share the app's thread
  * and the measured wait is the real wait for replies.
  */
-export async function startServerProcess(scale: number, port = 8743): Promise<ServerProcess> {
+export async function startServerProcess(
+  scale: number,
+  port = Number(process.env.CLUB_SERVER_PORT ?? 8743),
+): Promise<ServerProcess> {
   const dataDir = mkdtempSync(join(tmpdir(), 'club-bench-'))
   const child: ChildProcess = spawn(
     'node',

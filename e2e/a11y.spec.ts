@@ -52,7 +52,9 @@ const ringContrast = (target: Locator) =>
     }
     const ringed = [
       el,
-      ...(el.closest('.v-field') ? [el.closest('.v-field') as Element] : []),
+      ...(el.closest('.v-field, .choix-club__field')
+        ? [el.closest('.v-field, .choix-club__field') as Element]
+        : []),
     ].find((e) => getComputedStyle(e).outlineStyle !== 'none')
     if (!ringed) return 0
     let behind = ringed.parentElement
@@ -189,7 +191,7 @@ test.describe('focus rings stand out from what surrounds them', () => {
 test('secondary texts on white reach a 4.5:1 contrast', async ({ page }) => {
   await page.goto('/')
   await expect(page).toHaveURL(/\/choixclub$/, { timeout: 20_000 })
-  expect(await textContrast(page.locator('.v-field-label').first())).toBeGreaterThanOrEqual(4.5)
+  expect(await textContrast(page.locator('.choix-club__label'))).toBeGreaterThanOrEqual(4.5)
   await go(page, '/liste_inscription')
   expect(await textContrast(page.locator('.v-list-item-subtitle').first())).toBeGreaterThanOrEqual(
     4.5,

@@ -26,7 +26,15 @@ test('a newcomer goes from the launch screen to a club home and around the frame
   await expect(page.locator('.tab-bar')).toHaveCount(0)
   await expect(page.getByRole('progressbar')).toBeVisible()
   await expect(page.getByText('(2/11) Chargement des pages clubs...')).toBeVisible()
-  await expect(page.getByText('(7/11) Chargement des clubs ...')).toBeVisible({ timeout: 20_000 })
+  // Each step shows for one reply's latency: watched every frame, as the retrying assertion's
+  // growing pauses could fall between two steps.
+  await page.waitForFunction(
+    () =>
+      document.querySelector('.loader-global__text')?.textContent ===
+      '(7/11) Chargement des clubs ...',
+    null,
+    { polling: 'raf', timeout: 20_000 },
+  )
   await resetControl()
 
   await expect(page).toHaveURL(/\/choixclub$/, { timeout: 20_000 })
@@ -48,7 +56,9 @@ test('a newcomer goes from the launch screen to a club home and around the frame
   await page.getByRole('textbox', { name: 'Rechercher un club par nom, par ville' }).fill('zzzz')
   await expect(page.getByText('Aucun club ne correspond à votre recherche !')).toBeVisible()
   await page.getByLabel(/^Vider/).click()
-  await expect(page.locator('.choix-club__card')).toHaveCount(towns.length)
+  // Only the cards near the screen are drawn: clearing brings back the list from its start.
+  await expect(page.locator('.choix-club__card .text-h6').first()).toHaveText(towns[0])
+  await expect.poll(() => page.locator('.choix-club__card').count()).toBeGreaterThan(1)
 
   const town = await chooseClub(page, 'amiens')
   expect(town).toBe('Amiens')

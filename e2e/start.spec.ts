@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { control, resetControl } from './control.ts'
+import { persistedStore } from './persisted.ts'
 
 test.afterEach(resetControl)
 
@@ -11,8 +12,7 @@ test('starts on the launch screen, saves the store and sets the debug cookie', a
   await page.goto('/')
   await expect(page).toHaveURL(/\/lancement$/)
 
-  const saved = await page.evaluate(() => localStorage.getItem('store'))
-  const document = JSON.parse(saved ?? '{}')
+  const document = await persistedStore(page)
   expect(document.show_splash).toBe(true)
   expect(document.logged_in_app).toBe(false)
   expect(document.jwt_token).toBeNull()
@@ -25,8 +25,8 @@ test('starts on the launch screen, saves the store and sets the debug cookie', a
 
   await resetControl()
   await expect(page).toHaveURL(/\/choixclub$/, { timeout: 20_000 })
-  const loaded = JSON.parse((await page.evaluate(() => localStorage.getItem('store'))) ?? '{}')
-  expect(loaded.clubs.length).toBeGreaterThan(0)
+  const loaded = await persistedStore(page)
+  expect((loaded.clubs as unknown[]).length).toBeGreaterThan(0)
   expect(loaded.show_splash).toBe(false)
 })
 
@@ -67,12 +67,6 @@ test('stays on the launch screen when a loader fails', async ({ page }) => {
   await control({ fail: '^/api/society_activities' })
   await page.goto('/')
   await expect(page).toHaveURL(/\/lancement$/)
-  await expect
-    .poll(
-      async () =>
-        JSON.parse((await page.evaluate(() => localStorage.getItem('store'))) ?? '{}')
-          .api_quorvid_is_down,
-    )
-    .toBe(true)
+  await expect.poll(async () => (await persistedStore(page)).api_quorvid_is_down).toBe(true)
   await expect(page).toHaveURL(/\/lancement$/)
 })

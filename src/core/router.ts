@@ -1,4 +1,10 @@
-import { createRouter, createWebHistory, createMemoryHistory, type RouterHistory } from 'vue-router'
+import {
+  createRouter,
+  createWebHistory,
+  createMemoryHistory,
+  type Router,
+  type RouterHistory,
+} from 'vue-router'
 import { routes } from './routes.ts'
 import { memberGuard } from './memberGuard.ts'
 
@@ -20,3 +26,12 @@ export function createAppRouter(
 /** The same router in memory; nobody is signed in unless told otherwise. */
 export const createTestRouter = (isSignedIn: () => boolean = () => false) =>
   createAppRouter(isSignedIn, createMemoryHistory())
+
+/** Fetches the code of a lazy route ahead of its first visit; a failure waits for that visit. */
+export function prefetchRoute(router: Router, name: string): void {
+  const component = router.getRoutes().find((route) => route.name === name)?.components?.default
+  if (typeof component === 'function') {
+    const load = component as () => Promise<unknown>
+    void load().catch(() => undefined)
+  }
+}

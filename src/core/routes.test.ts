@@ -45,8 +45,8 @@ describe('route table', () => {
     },
   )
 
-  it('loads every screen but the home screen lazily', () => {
+  it('loads every screen lazily', () => {
     const eager = routes.filter((r) => typeof r.component !== 'function')
-    expect(eager.map((r) => r.name)).toEqual(['Accueil'])
+    expect(eager.map((r) => r.name)).toEqual([])
   })
 })

@@ -1,9 +1,9 @@
 import type { RouteRecordRaw } from 'vue-router'
-import Accueil from '../shell/Accueil.vue'
 
-// Every screen but the home screen is its own chunk, fetched on its first visit.
+// Every screen is its own chunk, fetched on its first visit: a start always shows the launch
+// screen and the club choice first.
 export const routes: RouteRecordRaw[] = [
-  { path: '/', name: 'Accueil', component: Accueil },
+  { path: '/', name: 'Accueil', component: () => import('../shell/Accueil.vue') },
   { path: '/lancement', name: 'Lancement', component: () => import('../shell/Lancement.vue') },
   { path: '/menu', name: 'menu', component: () => import('../shell/Menu.vue') },
   {

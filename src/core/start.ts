@@ -1,6 +1,6 @@
 import type { App } from 'vue'
 import { createStore } from './store.ts'
-import { createAppRouter } from './router.ts'
+import { createAppRouter, prefetchRoute } from './router.ts'
 import { createAppVuetify } from './vuetify.ts'
 import { createRootContext, rootKey, type Root } from './context.ts'
 import { settings } from './settings.ts'
@@ -22,5 +22,7 @@ export function startApp(app: App, platform: Platform): Root {
   void root.getJwtToken()
   listenForServiceReturn(root)
   reloadOwedOnOpening(root)
+  // Every start ends on the club choice: its code comes while the start-up waits for the server.
+  prefetchRoute(router, 'ChoixClub')
   return root
 }

@@ -154,6 +154,20 @@ describe('setObj', () => {
     expect(flag.value).toBe(true)
   })
 
+  it('saves the whole list after every page a loader adds, and after any other change to it', () => {
+    const storage = memoryStorage()
+    const store = looseStore(storage)
+    const a = { id: 1 }
+    const b = { id: 2, name: 'Amiens' }
+    const c = { id: 3, nested: [1, { x: null }] }
+    const lists = [[a], [a, b], [a, b, c], [a, c], [a, c, undefined, b], [], [b], [b, b]]
+    for (const list of lists) {
+      store.setObj({ variable: 'users', data: list })
+      expect(persisted(storage)).toEqual(expectedDocument(store.state))
+    }
+    expect(persisted(storage).users).toEqual([b, b])
+  })
+
   it('keeps the service token out of the saved document', () => {
     const storage = memoryStorage()
     const store = createStore(storage)

@@ -1,5 +1,5 @@
 import { shallowReactive } from 'vue'
-import type { KeyValueStorage } from '../platform/storage.ts'
+import { STORAGE_FULL_EVENT, type KeyValueStorage } from '../platform/storage.ts'
 import { storeDefaults, type StoreShape } from './storeDefaults.ts'
 
 export type StoreKey = string | number
@@ -40,7 +40,7 @@ export interface Store<S = StoreShape> {
 }
 
 export const STORAGE_KEY = 'store'
-export const STORAGE_FULL_EVENT = 'STORAGE_FULL'
+export { STORAGE_FULL_EVENT }
 // The service token is a secret: the persisted document never carries it.
 const NOT_PERSISTED = new Set(['jwt_token'])
 
@@ -98,6 +98,35 @@ function read(tree: Tree, path: StoreKey[]): unknown {
   return v
 }
 
+/** A value's JSON; for a list, also its text without the closing bracket, to grow it from. */
+interface Fragment {
+  value: unknown
+  text: string
+  open?: string
+}
+
+function serialise(value: unknown): Fragment {
+  const text = JSON.stringify(value) ?? 'null'
+  return Array.isArray(value) && value.length > 0
+    ? { value, text, open: text.slice(0, -1) }
+    : { value, text }
+}
+
+/**
+ * A list that holds the previous list's records, in order, and more after them (a loader's next
+ * page) is serialised from where the previous text ended: the start-up's paged lists cost their
+ * size once, not once per page.
+ */
+function appended(previous: Fragment, value: unknown): Fragment | undefined {
+  const old = previous.value
+  if (previous.open === undefined || !Array.isArray(old) || !Array.isArray(value)) return undefined
+  if (value.length <= old.length) return undefined
+  for (let i = 0; i < old.length; i++) if (value[i] !== old[i]) return undefined
+  const more = JSON.stringify(value.slice(old.length))
+  const open = previous.open + ',' + more.slice(1, -1)
+  return { value, text: open + ']', open }
+}
+
 /** The app's store, starting from its defaults. */
 export function createStore(storage: KeyValueStorage): Store {
   return createTreeStore(storage, storeDefaults)
@@ -112,26 +141,29 @@ export function createTreeStore<S extends object>(
 
   const tree = shallowReactive<Tree>({ ...(defaults() as Tree) })
   // Serialised form of each top-level key, so a write re-serialises only the key it touched.
-  const fragments = new Map<string, string>()
+  const fragments = new Map<string, Fragment>()
   const stale = new Set<string>(Object.keys(tree))
 
   function fragment(key: string): string {
-    if (stale.has(key) || !fragments.has(key)) {
-      const value = NOT_PERSISTED.has(key) ? null : tree[key]
-      fragments.set(key, JSON.stringify(value) ?? 'null')
-      stale.delete(key)
-    }
-    return fragments.get(key) as string
+    const cached = fragments.get(key)
+    if (cached && !stale.has(key)) return cached.text
+    const value = NOT_PERSISTED.has(key) ? null : tree[key]
+    const fresh = (cached && appended(cached, value)) ?? serialise(value)
+    fragments.set(key, fresh)
+    stale.delete(key)
+    return fresh.text
   }
 
+  // Joined with `+`, the engine links the cached fragments instead of copying them: a write costs
+  // one step per key, and the text is laid out flat only when the storage reads it.
   function save(): void {
-    const parts: string[] = []
+    let document = '{'
     for (const key of Object.keys(tree)) {
       if (tree[key] === undefined) continue
-      parts.push(JSON.stringify(key) + ':' + fragment(key))
+      document += (document.length > 1 ? ',' : '') + JSON.stringify(key) + ':' + fragment(key)
     }
     try {
-      storage.setItem(STORAGE_KEY, '{' + parts.join(',') + '}')
+      storage.setItem(STORAGE_KEY, document + '}')
     } catch {
       console.error('Erreur de taille de stockage')
       window.dispatchEvent(new Event(STORAGE_FULL_EVENT))

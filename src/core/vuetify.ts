@@ -1,6 +1,9 @@
-import 'vuetify/styles'
+// The toolkit's reset and layers, and only the utility classes the sources use.
+import 'vuetify/styles/core'
+import 'virtual:used-utilities.css'
 import { createVuetify } from 'vuetify'
-import { aliases, mdi } from 'vuetify/iconsets/mdi-svg'
+import { mdi } from 'vuetify/iconsets/mdi-svg'
+import { aliases } from './icons.ts'
 import { fr } from 'vuetify/locale'
 
 const colors = {

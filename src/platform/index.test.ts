@@ -102,7 +102,7 @@ const PAGE = 'https://paiement.example/basket/7'
 interface Case {
   service: string
   use: (platform: Platform) => unknown
-  browser: () => void
+  browser: (platform: Platform) => void
   shell: (shell: Shell) => void
 }
 
@@ -110,7 +110,11 @@ const cases: Case[] = [
   {
     service: 'key-value storage',
     use: (p) => p.storage.setItem('store', '{"a":1}'),
-    browser: () => expect(localStorage.getItem('store')).toBe('{"a":1}'),
+    // The browser's storage writes behind into IndexedDB and answers from memory meanwhile.
+    browser: (p) => {
+      expect(p.storage.getItem('store')).toBe('{"a":1}')
+      expect(p.storage).toHaveProperty('flush')
+    },
     shell: (s) => {
       expect(s.calls).toContainEqual(['Preferences', 'set', { key: 'store', value: '{"a":1}' }])
       expect(localStorage.getItem('store')).toBeNull()
@@ -161,7 +165,7 @@ describe.each([null, 'android', 'ios'] as const)('platform in %s', (name) => {
     c.use(platform)
     await settled()
     if (name) c.shell(current())
-    else c.browser()
+    else c.browser(platform)
   })
 })
 
@@ -198,6 +202,7 @@ describe('a bridge that is not a native shell', () => {
     vi.stubGlobal('Capacitor', { isNativePlatform: () => false, getPlatform: () => 'web' })
     const platform = await platformIn(null)
     platform.storage.setItem('store', '{}')
-    expect(localStorage.getItem('store')).toBe('{}')
+    expect(platform.storage.getItem('store')).toBe('{}')
+    expect(platform.storage).toHaveProperty('flush')
   })
 })

@@ -22,11 +22,12 @@ export interface Platform {
 export interface BrowserPlatformOptions {
   /** The club site's origin ("https://" + `dns`): the only pages whose loads the app follows. */
   clubOrigin?: string
+  storage?: KeyValueStorage
 }
 
 export function browserPlatform(options: BrowserPlatformOptions = {}): Platform {
   return {
-    storage: browserStorage(),
+    storage: options.storage ?? browserStorage(),
     cookies: browserCookies(),
     platformName: platformName(),
     deviceKind: deviceKind(),
@@ -46,7 +47,13 @@ export async function loadPlatform(
   win: Window = window,
 ): Promise<Platform> {
   const shell = shellName(win)
-  if (shell === null) return browserPlatform(options)
+  if (shell === null) {
+    // The store's start looks for an earlier run's document, which IndexedDB tells only
+    // asynchronously.
+    const storage = browserStorage()
+    await storage.ready
+    return browserPlatform({ ...options, storage })
+  }
   const { nativePlatform } = await import('./native/index.ts')
   return nativePlatform(shell, win)
 }

@@ -1,9 +1,146 @@
-/** Persistent key-value storage: the web view's localStorage, also inside the phone shell. */
+import { createStore as createIdbStore, entries, setMany, type UseStore } from 'idb-keyval'
+
+/** Persistent key-value storage as the store sees it: synchronous, always the latest value. */
 export interface KeyValueStorage {
   getItem(key: string): string | null
   setItem(key: string, value: string): void
 }
 
-export function browserStorage(): KeyValueStorage {
-  return window.localStorage
+/** Raised on the window when a document could not be persisted. */
+export const STORAGE_FULL_EVENT = 'STORAGE_FULL'
+const FULL_MESSAGE = 'Erreur de taille de stockage'
+
+/** Where documents end up: IndexedDB in a browser, the shell's preferences store inside the shell. */
+export interface Persister {
+  /** Everything persisted by earlier runs. */
+  load(): Promise<Array<[string, string]>>
+  /** Writes all entries or none. */
+  save(entries: Array<[string, string]>): Promise<void>
+}
+
+export interface WriteBehindStorage extends KeyValueStorage {
+  /** Settles once what earlier runs left is known, so `getItem` answers for it too. */
+  readonly ready: Promise<void>
+  /** Persists what is pending now; the shell calls it when the app pauses. */
+  flush(): Promise<void>
+}
+
+/** When to persist: after the current work, when the thread is idle. */
+export type Schedule = (run: () => void) => void
+
+// A busy start-up may keep the thread from idling for long: persist within a second anyway.
+const IDLE_TIMEOUT_MS = 1000
+/** A burst of writes (the start-up writes once per page it loads) is persisted once, after it. */
+export const QUIET_MS = 1000
+/** Writes that never pause are still persisted this often. */
+export const MAX_DELAY_MS = 5000
+
+export const whenIdle: Schedule = (run) => {
+  if (typeof requestIdleCallback === 'function')
+    requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS })
+  else setTimeout(run, 1)
+}
+
+/**
+ * Keeps the latest value of each key in memory and answers from it, so a write costs nothing
+ * but keeping a reference; persists the latest values when idle and at once when the page is
+ * hidden or left. Only the last of several writes between two persists is ever written; a burst
+ * of writes waits for a quiet second, so that the start-up persists its document once.
+ */
+export function writeBehindStorage(
+  persister: Persister,
+  schedule: Schedule = whenIdle,
+  target: Window = window,
+): WriteBehindStorage {
+  const latest = new Map<string, string>()
+  const pending = new Set<string>()
+  let quiet: ReturnType<typeof setTimeout> | undefined
+  let firstPendingAt = 0
+  let running: Promise<void> | null = null
+
+  function persist(): Promise<void> {
+    if (running) return running.then(() => persist())
+    if (pending.size === 0) return Promise.resolve()
+    const batch = [...pending].map((key): [string, string] => [key, latest.get(key) as string])
+    pending.clear()
+    running = persister
+      .save(batch)
+      .catch(() => {
+        // Kept for the next attempt unless a newer value came meanwhile, which that attempt saves.
+        for (const [key] of batch) pending.add(key)
+        console.error(FULL_MESSAGE)
+        target.dispatchEvent(new Event(STORAGE_FULL_EVENT))
+      })
+      .finally(() => {
+        running = null
+      })
+    return running
+  }
+
+  function later(): void {
+    const now = Date.now()
+    if (quiet === undefined) firstPendingAt = now
+    clearTimeout(quiet)
+    quiet = setTimeout(
+      () => {
+        quiet = undefined
+        schedule(() => void persist())
+      },
+      Math.max(0, Math.min(QUIET_MS, firstPendingAt + MAX_DELAY_MS - now)),
+    )
+  }
+
+  const ready = persister.load().then(
+    (found) => {
+      for (const [key, value] of found) if (!latest.has(key)) latest.set(key, value)
+    },
+    () => undefined,
+  )
+
+  const flushNow = () => void persist()
+  target.addEventListener('pagehide', flushNow)
+  target.document?.addEventListener('visibilitychange', () => {
+    if (target.document.visibilityState === 'hidden') flushNow()
+  })
+
+  return {
+    ready,
+    getItem: (key) => latest.get(key) ?? null,
+    setItem(key, value) {
+      latest.set(key, value)
+      pending.add(key)
+      later()
+    },
+    flush: persist,
+  }
+}
+
+/** IndexedDB through idb-keyval: no per-value size cliff, written off the main thread. */
+export function indexedDbPersister(
+  store: UseStore = createIdbStore('club-app', 'documents'),
+): Persister {
+  return {
+    load: () => entries<string, string>(store),
+    save: (batch) => setMany(batch, store),
+  }
+}
+
+// Earlier versions kept the document in localStorage: it still counts as an earlier run's
+// document, and its room goes back to the browser.
+function withLegacyDocument(persister: Persister, legacy: Storage, key: string): Persister {
+  return {
+    ...persister,
+    async load() {
+      const found = await persister.load()
+      const old = legacy.getItem(key)
+      if (old === null) return found
+      legacy.removeItem(key)
+      return found.some(([k]) => k === key) ? found : [...found, [key, old]]
+    },
+  }
+}
+
+/** The browser's storage: written behind into IndexedDB. */
+export function browserStorage(): WriteBehindStorage {
+  return writeBehindStorage(withLegacyDocument(indexedDbPersister(), window.localStorage, 'store'))
 }

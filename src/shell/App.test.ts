@@ -118,6 +118,8 @@ describe('app frame', () => {
     byLabel('Clubs suivis')?.click()
     await flushPromises()
     expect(root.drawer).toBe(true)
+    // The drawer's code arrives when it is first opened.
+    await vi.waitFor(() => expect(document.querySelector('.club-drawer')).not.toBeNull())
     const logos = [...document.querySelectorAll('.club-drawer [aria-label^="Aller au club"]')]
     expect(logos.map((l) => l.getAttribute('aria-label'))).toEqual([
       'Aller au club Douai',
@@ -133,14 +135,17 @@ describe('app frame', () => {
   it('removing the only followed club keeps the dialog open with both notices', async () => {
     const { root } = await frame('/', { clubs, connected_clubs_ids: [26], current_club_id: 26 })
     root.drawer = true
-    await flushPromises()
+    await vi.waitFor(() => expect(byLabel('Ne plus suivre un club')).not.toBeNull())
     byLabel('Ne plus suivre un club')?.click()
     await vi.waitFor(() => expect(root.router.currentRoute.value.path).toBe('/choixclub'))
-    await flushPromises()
+    await vi.waitFor(() => expect(byLabel('Ne plus suivre Club Amiens Métropole')).not.toBeNull())
     expect(document.body.textContent).toContain('Clubs suivis')
     byLabel('Ne plus suivre Club Amiens Métropole')?.click()
-    await flushPromises()
-    expect(document.body.textContent).toContain('Etes vous sûr de vouloir supprimer cet élément ?')
+    await vi.waitFor(() =>
+      expect(document.body.textContent).toContain(
+        'Etes vous sûr de vouloir supprimer cet élément ?',
+      ),
+    )
     ;[...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === 'Oui')?.click()
     await flushPromises()
     expect(root.store.getObj('connected_clubs_ids')).toEqual([])
@@ -159,8 +164,10 @@ describe('app frame', () => {
     })
     const noReconnect = vi.spyOn(root, 'noReconnect')
     const reconnect = vi.spyOn(root, 'reconnect')
-    expect(document.body.textContent).toContain(
-      "Souhaitez vous continuer de naviguer dans l'application en tant que Claire MARTIN ?",
+    await vi.waitFor(() =>
+      expect(document.body.textContent).toContain(
+        "Souhaitez vous continuer de naviguer dans l'application en tant que Claire MARTIN ?",
+      ),
     )
     const answer = (text: string) =>
       [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === text)?.click()

@@ -10,30 +10,51 @@ const choosable = (club: Club): club is ChoosableClub => hasNumberId(club)
 const cityOf = (club: Club): string => textOr(club.city)
 const hasCity = (club: Club): boolean => cityOf(club) !== ''
 
-function matches(club: Club, needle: string): boolean {
-  return (
-    cityOf(club).toLowerCase().includes(needle) || textOr(club.name).toLowerCase().includes(needle)
-  )
+interface Entry {
+  club: ChoosableClub
+  city: string
+  name: string
 }
 
 const collator = new Intl.Collator('fr')
 
+// The sorted, lower-cased form of a stored list, made once per list: the store replaces a list
+// when it writes it, so a keystroke only runs the substring tests.
+const indexes = new WeakMap<readonly Club[], Entry[]>()
+
+function indexOf(clubs: readonly Club[]): Entry[] {
+  let index = indexes.get(clubs)
+  if (!index) {
+    const all = clubs.filter(choosable)
+    const withCity = all.filter(hasCity).sort((a, b) => collator.compare(cityOf(a), cityOf(b)))
+    const withoutCity = all.filter((club) => !hasCity(club))
+    index = [...withCity, ...withoutCity].map((club) => ({
+      club,
+      city: cityOf(club).toLowerCase(),
+      name: textOr(club.name).toLowerCase(),
+    }))
+    indexes.set(clubs, index)
+  }
+  return index
+}
+
 /**
  * The clubs of the club choice: the clubs that have an id, kept by a plain lower-case substring test on
  * town or name (accents match only themselves), the clubs with a town sorted by town in French
- * order (stable), then the clubs without a town in their stored order.
+ * order (stable), then the clubs without a town in their stored order. Sorting before keeping
+ * gives the same order, as the sort is stable and keeping never reorders.
  */
 export function filteredClubs(
   clubs: readonly Club[],
   filter: string | null | undefined,
 ): ChoosableClub[] {
   const needle = (filter ?? '').toLowerCase()
-  const all = clubs.filter(choosable)
-  const kept = needle === '' ? all : all.filter((club) => matches(club, needle))
-  const withCity = kept.filter(hasCity)
-  const withoutCity = kept.filter((club) => !hasCity(club))
-  withCity.sort((a, b) => collator.compare(cityOf(a), cityOf(b)))
-  return [...withCity, ...withoutCity]
+  const index = indexOf(clubs)
+  const kept =
+    needle === ''
+      ? index
+      : index.filter((entry) => entry.city.includes(needle) || entry.name.includes(needle))
+  return kept.map((entry) => entry.club)
 }
 
 /** A followed club as the drawer shows it: its town, name and logo as texts, or absent. */

@@ -4,7 +4,7 @@ import LoaderGlobal from './LoaderGlobal.vue'
 import ChoixDuClub from './ChoixDuClub.vue'
 import Menu from './Menu.vue'
 import Publicite from './Publicite.vue'
-import { buttonByText, mountScreen as place } from '../test/mount.ts'
+import { buttonByText, byLabel, mountScreen as place } from '../test/mount.ts'
 
 describe('launch screen', () => {
   it('follows the loading text and swaps the bar for the notice when the server is down', async () => {
@@ -49,7 +49,7 @@ describe('club choice', () => {
     expect(document.body.textContent).toContain('Aucun club ne correspond à votre recherche !')
     await type('RÉSEAU')
     expect(shown()).toEqual([''])
-    ;(document.querySelector('.v-field__clearable .v-icon') as HTMLElement).click()
+    byLabel('Vider Rechercher un club par nom, par ville')?.click()
     await flushPromises()
     expect(shown()).toEqual(['Douai', 'Évreux', 'Nantes', ''])
     expect(root.store.getObj('clubs')).toEqual(clubs)

@@ -1,0 +1,76 @@
+import { chromium } from '@playwright/test'
+import lighthouse from 'lighthouse'
+
+const RUNS = 3
+const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo']
+const DEBUGGING_PORT = Number(process.env.BENCH_DEBUGGING_PORT ?? 9743)
+
+interface TraceEvent {
+  name: string
+  ts: number
+  args?: { data?: { score?: number; had_recent_input?: boolean }; frame?: string }
+}
+
+/**
+ * Largest paint and layout shift read off the trace itself: on this Chromium, Lighthouse's own
+ * audits for them may end in an error. Times from the navigation's start, shifts summed.
+ */
+function fromTrace(events: TraceEvent[]) {
+  const start = events.find((e) => e.name === 'navigationStart')?.ts ?? 0
+  const paints = events.filter((e) => e.name === 'largestContentfulPaint::Candidate')
+  const shifts = events.filter(
+    (e) => e.name === 'LayoutShift' && e.args?.data?.had_recent_input !== true,
+  )
+  return {
+    lcp_ms: paints.length ? Math.round((paints[paints.length - 1].ts - start) / 1000) : null,
+    cls: Number(shifts.reduce((total, e) => total + (e.args?.data?.score ?? 0), 0).toFixed(3)),
+  }
+}
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
+
+/** Lighthouse 12.2.3, mobile (its default form factor and throttling), median of three runs. */
+export async function benchLighthouse(url: string, executablePath: string) {
+  const browser = await chromium.launch({
+    executablePath,
+    // The stand-in server's certificate is self-signed.
+    args: [`--remote-debugging-port=${DEBUGGING_PORT}`, '--ignore-certificate-errors'],
+  })
+  try {
+    const runs: Array<{ performance: number } & Record<string, unknown>> = []
+    for (let run = 0; run < RUNS; run++) {
+      const result = await lighthouse(url, {
+        port: DEBUGGING_PORT,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: CATEGORIES,
+      })
+      if (!result) throw new Error('Lighthouse gave no result')
+      const { lhr, artifacts } = result
+      const audit = (id: string) => lhr.audits[id]
+      const value = (id: string) =>
+        audit(id)?.scoreDisplayMode === 'error' ? null : (audit(id)?.numericValue ?? null)
+      const trace = fromTrace((artifacts.Trace?.traceEvents ?? []) as TraceEvent[])
+      runs.push({
+        performance: Math.round((lhr.categories.performance?.score ?? 0) * 100),
+        accessibility: Math.round((lhr.categories.accessibility?.score ?? 0) * 100),
+        best_practices: Math.round((lhr.categories['best-practices']?.score ?? 0) * 100),
+        seo: Math.round((lhr.categories.seo?.score ?? 0) * 100),
+        fcp_ms: Math.round(value('first-contentful-paint') ?? NaN),
+        lcp_ms: value('largest-contentful-paint'),
+        tbt_ms: Math.round(value('total-blocking-time') ?? NaN),
+        cls: value('cumulative-layout-shift'),
+        trace_lcp_ms: trace.lcp_ms,
+        trace_cls: trace.cls,
+        failed_audits: Object.values(lhr.audits)
+          .filter((a) => a.scoreDisplayMode === 'error')
+          .map((a) => a.id),
+      })
+    }
+    const chosen = runs.find((r) => r.performance === median(runs.map((x) => x.performance)))
+    return { runs: RUNS, median: chosen, performance_scores: runs.map((r) => r.performance) }
+  } finally {
+    await browser.close()
+  }
+}

@@ -1,0 +1,197 @@
+// @vitest-environment happy-dom
+import 'fake-indexeddb/auto'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createStore as createIdbStore, get, set } from 'idb-keyval'
+import {
+  MAX_DELAY_MS,
+  QUIET_MS,
+  STORAGE_FULL_EVENT,
+  browserStorage,
+  indexedDbPersister,
+  writeBehindStorage,
+  type Persister,
+} from './storage.ts'
+import { createStore } from '../core/store.ts'
+
+let db = 0
+// A fresh database per test, so no test sees what another persisted.
+const freshIdb = () => createIdbStore(`club-app-test-${++db}`, 'documents')
+
+/** Persists into a fake IndexedDB; `failing` makes every save fail as a full disk would. */
+function recordingPersister() {
+  const idb = freshIdb()
+  const inner = indexedDbPersister(idb)
+  const saves: Array<Array<[string, string]>> = []
+  const persister: Persister & { failing: boolean } = {
+    failing: false,
+    load: inner.load,
+    async save(batch) {
+      saves.push(batch)
+      if (persister.failing) throw new DOMException('full', 'QuotaExceededError')
+      await inner.save(batch)
+    },
+  }
+  return { persister, saves, stored: (key: string) => get<string>(key, idb) }
+}
+
+const quietSecond = () => vi.advanceTimersByTimeAsync(QUIET_MS + 5)
+// IndexedDB settles through its own (real) event queue.
+const settled = () => new Promise((resolve) => setTimeout(resolve, 20))
+
+function hide() {
+  Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true })
+  document.dispatchEvent(new Event('visibilitychange'))
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+})
+afterEach(() => {
+  vi.useRealTimers()
+  Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true })
+})
+
+/** A schedule that runs only when the test says the thread is idle. */
+function manualIdle() {
+  const queued: Array<() => void> = []
+  return {
+    schedule: (run: () => void) => queued.push(run),
+    idle: () => queued.splice(0).forEach((run) => run()),
+  }
+}
+
+describe('write-behind storage', () => {
+  it('answers reads from memory at once and persists only the latest of several writes', async () => {
+    const { persister, saves, stored } = recordingPersister()
+    const storage = writeBehindStorage(persister)
+    await storage.ready
+    storage.setItem('store', '{"n":1}')
+    storage.setItem('store', '{"n":2}')
+    expect(storage.getItem('store')).toBe('{"n":2}')
+    expect(saves).toEqual([])
+
+    await quietSecond()
+    vi.useRealTimers()
+    await settled()
+    expect(saves).toEqual([[['store', '{"n":2}']]])
+    expect(await stored('store')).toBe('{"n":2}')
+  })
+
+  it('persists a burst of writes once after it, and writes that never pause every few seconds', async () => {
+    const { persister, saves } = recordingPersister()
+    const storage = writeBehindStorage(persister, (run) => run())
+    await storage.ready
+    for (let i = 1; i <= 5; i++) {
+      storage.setItem('store', 'burst ' + i)
+      await vi.advanceTimersByTimeAsync(100)
+    }
+    expect(saves).toEqual([])
+    await quietSecond()
+    expect(saves.map((batch) => batch[0][1])).toEqual(['burst 5'])
+
+    const stream = (MAX_DELAY_MS * 2) / 100
+    for (let i = 1; i <= stream; i++) {
+      storage.setItem('store', 'stream ' + i)
+      await vi.advanceTimersByTimeAsync(100)
+    }
+    expect(saves.map((batch) => batch[0][1])).toEqual(['burst 5', 'stream 50', 'stream 100'])
+  })
+
+  it.each([
+    ['the page is hidden', hide],
+    ['the page is left', () => window.dispatchEvent(new Event('pagehide'))],
+  ])('persists at once when %s, without waiting for the thread to idle', async (_, leave) => {
+    const { persister, stored } = recordingPersister()
+    const never = manualIdle()
+    const storage = writeBehindStorage(persister, never.schedule)
+    await storage.ready
+    storage.setItem('store', 'last words')
+    leave()
+    vi.useRealTimers()
+    await settled()
+    expect(await stored('store')).toBe('last words')
+  })
+
+  it('loses nothing written while a persist is running: flush waits and saves the rest', async () => {
+    const { persister, saves, stored } = recordingPersister()
+    const manual = manualIdle()
+    const storage = writeBehindStorage(persister, manual.schedule)
+    await storage.ready
+    storage.setItem('store', 'first')
+    await quietSecond()
+    manual.idle()
+    storage.setItem('store', 'second')
+    storage.setItem('other', 'x')
+    vi.useRealTimers()
+    await storage.flush()
+    expect(saves.map((batch) => batch.map(([, value]) => value))).toEqual([
+      ['first'],
+      ['second', 'x'],
+    ])
+    expect(await stored('store')).toBe('second')
+    expect(await stored('other')).toBe('x')
+  })
+
+  it('raises STORAGE_FULL when persisting fails, keeps the latest in memory and retries later', async () => {
+    const { persister, stored } = recordingPersister()
+    const storage = writeBehindStorage(persister)
+    await storage.ready
+    const full = vi.fn()
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    window.addEventListener(STORAGE_FULL_EVENT, full)
+    try {
+      persister.failing = true
+      storage.setItem('store', 'too big')
+      vi.useRealTimers()
+      await storage.flush()
+      expect(full).toHaveBeenCalledTimes(1)
+      expect(error).toHaveBeenCalledWith('Erreur de taille de stockage')
+      expect(storage.getItem('store')).toBe('too big')
+      expect(await stored('store')).toBeUndefined()
+
+      persister.failing = false
+      await storage.flush()
+      expect(await stored('store')).toBe('too big')
+      expect(full).toHaveBeenCalledTimes(1)
+    } finally {
+      window.removeEventListener(STORAGE_FULL_EVENT, full)
+      error.mockRestore()
+    }
+  })
+
+  it('knows, once ready, the document an earlier run left, and never lets it shadow a newer one', async () => {
+    const idb = freshIdb()
+    await set('store', 'earlier run', idb)
+    const storage = writeBehindStorage(indexedDbPersister(idb))
+    expect(storage.getItem('store')).toBeNull()
+    storage.setItem('other', 'new')
+    await storage.ready
+    expect(storage.getItem('store')).toBe('earlier run')
+    expect(storage.getItem('other')).toBe('new')
+  })
+})
+
+describe('the store over the browser storage', () => {
+  it('warns about an earlier localStorage document, frees it and persists the defaults', async () => {
+    localStorage.setItem('store', '{"old":true}')
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    try {
+      const storage = browserStorage()
+      await storage.ready
+      const store = createStore(storage)
+      expect(warn).toHaveBeenCalledWith('MISE A JOUR')
+      expect(localStorage.getItem('store')).toBeNull()
+      store.setObj({ variable: 'tmp_id', data: 7 })
+      vi.useRealTimers()
+      await storage.flush()
+      const persisted = JSON.parse(
+        (await get<string>('store', createIdbStore('club-app', 'documents'))) ?? '{}',
+      )
+      expect(persisted).toEqual(JSON.parse(storage.getItem('store') ?? ''))
+      expect(persisted.tmp_id).toBe(7)
+      expect(persisted.old).toBeUndefined()
+    } finally {
+      warn.mockRestore()
+    }
+  })
+})
