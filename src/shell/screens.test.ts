@@ -13,12 +13,14 @@ describe('launch screen', () => {
     root.texte_loader = '(3/11) Chargement des Déjeuners ...'
     await flushPromises()
     expect(document.body.textContent).toContain('(3/11) Chargement des Déjeuners ...')
-    expect(document.querySelector('.v-progress-linear')).not.toBeNull()
+    expect(document.querySelector('[role="progressbar"]')).not.toBeNull()
 
     root.store.setObj({ variable: 'api_quorvid_is_down', data: true })
-    await flushPromises()
-    expect(document.body.textContent).toContain('Le service est momentanément indisponible.')
-    expect(document.querySelector('.v-progress-linear')).toBeNull()
+    // The notice is fetched when first needed.
+    await vi.waitFor(() =>
+      expect(document.body.textContent).toContain('Le service est momentanément indisponible.'),
+    )
+    expect(document.querySelector('[role="progressbar"]')).toBeNull()
     expect(document.body.textContent).not.toContain('(3/11)')
   })
 })
