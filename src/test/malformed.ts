@@ -35,11 +35,13 @@ export function spoiled<T extends Record<string, unknown>>(good: T): fc.Arbitrar
   const changes = fc.record(Object.fromEntries(fields.map((name) => [name, junk])), {
     requiredKeys: [],
   })
-  return fc.tuple(changes, fc.subarray(fields, { maxLength: 2 })).map(([changed, removed]) => {
-    const record: Record<string, unknown> = { ...good, ...changed }
-    for (const name of removed) delete record[name]
-    return record as T
-  })
+  return fc
+    .tuple(changes, fc.subarray(fields, { maxLength: Math.min(2, fields.length) }))
+    .map(([changed, removed]) => {
+      const record: Record<string, unknown> = { ...good, ...changed }
+      for (const name of removed) delete record[name]
+      return record as T
+    })
 }
 
 /** A list of records as a misbehaving server would send it: spoiled records among good ones. */
