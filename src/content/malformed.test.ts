@@ -3,7 +3,7 @@ import { describe, it, vi } from 'vitest'
 import fc from 'fast-check'
 import type { Component } from 'vue'
 import { buttonByText, mountScreen } from '../test/mount.ts'
-import { testRoot, type StoreSeed } from '../test/fakes.ts'
+import { seedStore, testRoot, type StoreSeed } from '../test/fakes.ts'
 import {
   expectSound,
   junk,
@@ -107,7 +107,7 @@ const page = {
 const withOpened = <T extends Record<string, unknown>>(good: T, opened: fc.Arbitrary<T>) =>
   fc
     .tuple(opened, spoiledListOf(good, opened))
-    .map(([record, others]) => [...others, { ...record, id: good.id }])
+    .map(([record, others]) => [{ ...record, id: good.id }, ...others])
 
 const news = fc.record({
   current_club_id: fc.constantFrom(26, null),
@@ -184,10 +184,10 @@ describe('content screens fed malformed records', () => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
 
   it.each(cases)(
-    '$name neither throws nor shows broken text',
+    '$name neither throws nor shows broken text, also when its records change',
     async ({ screen, path, store, tap }) => {
       await fc.assert(
-        fc.asyncProperty(store, async (seed) => {
+        fc.asyncProperty(store, store, async (seed, next) => {
           const root = testRoot()
           root.getPageClub = async () => undefined
           const { wrapper, errors } = await mountScreen(screen, {
@@ -198,6 +198,8 @@ describe('content screens fed malformed records', () => {
           })
           await expectSound(errors)
           tap?.()
+          await expectSound(errors)
+          seedStore(root.store, next)
           await expectSound(errors)
           wrapper.unmount()
         }),

@@ -3,7 +3,7 @@ import fc from 'fast-check'
 import { flushPromises } from '@vue/test-utils'
 import { h, type Component } from 'vue'
 import { bodyText, buttonByText, mountScreen } from '../test/mount.ts'
-import { testRoot } from '../test/fakes.ts'
+import { seedStore, testRoot } from '../test/fakes.ts'
 import { expectSound, junk, spoiled, spoiledListOf, spoiledWith } from '../test/malformed.ts'
 import EspaceMembre from './EspaceMembre.vue'
 import Profil from './Profil.vue'
@@ -100,9 +100,10 @@ describe('member screens fed malformed records', () => {
     await fc.assert(
       fc.asyncProperty(
         spoiledListOf(member, spoiledMember),
+        spoiledListOf(member, spoiledMember),
         fc.constantFrom('Société', 'Fonction', 'Nom'),
         fc.constantFrom('mar', 'É', '2024', ''),
-        async (users, criterion, typed) => {
+        async (users, reloaded, criterion, typed) => {
           const root = testRoot()
           root.getUsers2 = async () => undefined
           const { wrapper, errors } = await mountScreen(CarnetAdresse, {
@@ -115,6 +116,8 @@ describe('member screens fed malformed records', () => {
           await expectSound(errors)
           buttonByText(criterion)?.click()
           await wrapper.find('input').setValue(typed)
+          await expectSound(errors)
+          seedStore(root.store, { users: reloaded })
           await expectSound(errors)
           wrapper.unmount()
         },

@@ -3,7 +3,7 @@ import { describe, it, vi } from 'vitest'
 import fc from 'fast-check'
 import { flushPromises } from '@vue/test-utils'
 import { buttonByText, byLabel, mountScreen } from '../test/mount.ts'
-import { testRoot } from '../test/fakes.ts'
+import { seedStore, testRoot } from '../test/fakes.ts'
 import {
   expectSound,
   junk,
@@ -68,9 +68,12 @@ const item = {
   mobilePosterImageUrl: '/p.svg',
 }
 const order = { '@id': '/api/orders/1', amount: 35, orderItems: [item] }
-const spoiledOrder = spoiledWith(order, {
-  orderItems: spoiledListOf(item, spoiledWith(item, { eventLunch: spoiled(lunch) })),
-})
+const orders = spoiledListOf(
+  order,
+  spoiledWith(order, {
+    orderItems: spoiledListOf(item, spoiledWith(item, { eventLunch: spoiled(lunch) })),
+  }),
+)
 
 const company = {
   '@id': '/api/societies/4',
@@ -110,13 +113,14 @@ describe('order screens fed malformed records', () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
 
-  it('the basket draws its entries and opens a removal without throwing', async () => {
+  it('the basket draws its entries, opens a removal and redraws without throwing', async () => {
     await fc.assert(
       fc.asyncProperty(
         spoiledListOf(entry, spoiledEntry),
+        spoiledListOf(entry, spoiledEntry),
         spoiled(member),
         fc.oneof(spoiled(subscribers), junk),
-        async (panier, user, reply) => {
+        async (panier, reloaded, user, reply) => {
           const root = testRoot()
           root.getuserInfoToLunch = async () => reply as never
           const { wrapper, errors } = await mountScreen(Panier, {
@@ -127,6 +131,8 @@ describe('order screens fed malformed records', () => {
           })
           await expectSound(errors)
           buttonByText('Supprimer')?.click()
+          await expectSound(errors)
+          seedStore(root.store, { panier: reloaded })
           await expectSound(errors)
           wrapper.unmount()
         },
@@ -178,14 +184,16 @@ describe('order screens fed malformed records', () => {
     )
   })
 
-  it('the history lists the past orders without throwing', async () => {
+  it('the history lists the past orders without throwing, also after a reload', async () => {
     await fc.assert(
-      fc.asyncProperty(spoiledListOf(order, spoiledOrder), async (historique) => {
-        const { wrapper, errors } = await mountScreen(Historique, {
+      fc.asyncProperty(orders, orders, async (historique, reloaded) => {
+        const { wrapper, root, errors } = await mountScreen(Historique, {
           path: '/historique',
           store: { ...signedIn(member), historique },
           captureErrors: true,
         })
+        await expectSound(errors)
+        seedStore(root.store, { historique: reloaded })
         await expectSound(errors)
         wrapper.unmount()
       }),
