@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { control, resetControl } from './control.ts'
-import { go } from './steps.ts'
+import { go, signIn } from './steps.ts'
 
 test.afterEach(resetControl)
 
@@ -41,3 +41,53 @@ for (const seed of ['premier', 'second']) {
     expect(errors).toEqual([])
   })
 }
+
+const memberScreens = [
+  '/actualites',
+  '/annonces',
+  '/societes',
+  '/club',
+  '/espace_membre',
+  '/profil',
+  '/facturation',
+  '/carnet_adresse',
+  '/historique',
+  '/panier',
+  '/recapitulatif_commande',
+]
+
+test("malformed records break none of a member's content and order screens", async ({ page }) => {
+  await control({ malformed: 'premier' })
+  const errors: string[] = []
+  page.on('pageerror', (error) => errors.push(error.message))
+  await page.goto('/')
+  await expect(page).toHaveURL(/\/choixclub$/, { timeout: 20_000 })
+  await page.getByRole('textbox', { name: 'Rechercher un club par nom, par ville' }).fill('amiens')
+  await page.locator('.choix-club__card').first().click()
+  await expect(page).toHaveURL(/\/$/)
+  await signIn(page)
+
+  const details: string[] = []
+  for (const path of memberScreens) {
+    await go(page, path)
+    await page.waitForLoadState('networkidle')
+    expect(await overflow(page), path).toBeLessThanOrEqual(0)
+    await expect(page.locator('body'), path).not.toContainText(/\[object Object\]|undefined|NaN/)
+    const found = await page
+      .locator('a[href^="/actualite/"], a[href^="/annonce/"], a[href^="/societe/"]')
+      .evaluateAll((anchors) => anchors.slice(0, 3).map((a) => a.getAttribute('href') ?? ''))
+    details.push(...found)
+  }
+  for (const href of details) {
+    await go(page, href)
+    await page.waitForLoadState('networkidle')
+    expect(await overflow(page), href).toBeLessThanOrEqual(0)
+    await expect(page.locator('body'), href).not.toContainText(/\[object Object\]|undefined|NaN/)
+  }
+  await go(page, '/carnet_adresse')
+  await page.locator('.carnet__card').first().click()
+  await expect(page.locator('.contact')).toBeVisible()
+  expect(await overflow(page)).toBeLessThanOrEqual(0)
+  expect(details.length).toBeGreaterThan(0)
+  expect(errors).toEqual([])
+})

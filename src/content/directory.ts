@@ -46,6 +46,10 @@ export function directoryList(
 
 export const membersTitle = (count: number) => count + ' membre' + (count > 1 ? 's' : '')
 
+/** A tile's link to its company; none for a company without a number. */
+export const societyPath = (company: SocietyLight): string | undefined =>
+  hasNumberId(company) ? '/societe/' + company.id : undefined
+
 /** The tile's text under the name. */
 export const activityText = (company: SocietyLight) =>
   text(company.activityName) || 'ACTIVITE DE LA SOCIETE'

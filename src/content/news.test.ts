@@ -177,6 +177,7 @@ describe('news cards and detail', () => {
   it.each([
     [{ '@type': 'EventPostcard', id: 6 }, '/actualite/6/true'],
     [{ '@type': 'Article', id: 1 }, '/actualite/1'],
+    [{ '@type': 'Article' }, undefined],
   ])('%j opens %s', (item, link) => {
     expect(newsLink({ ...item, imageUrls: [], isPromote: false })).toBe(link)
   })

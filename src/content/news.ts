@@ -1,5 +1,5 @@
 import type { Article, EventPostcard } from '../api/records.ts'
-import { isRecord, records, text, texts } from '../core/read.ts'
+import { isRecord, number, records, text, texts } from '../core/read.ts'
 import { plainText } from '../core/sanitize.ts'
 import { truncate } from '../core/truncate.ts'
 import { sameId } from '../core/ids.ts'
@@ -30,7 +30,7 @@ export function articleItem(article: Article): NewsItem {
   return {
     '@id': text(article['@id']),
     '@type': text(article['@type']),
-    id: article.id,
+    id: number(article.id),
     title: text(article.title),
     body: text(article.body),
     creationDateTime: text(article.creationDateTime),
@@ -50,7 +50,7 @@ export function postcardItem(postcard: EventPostcard, use: PostcardUse): NewsIte
   return {
     '@id': text(postcard['@id']),
     '@type': text(postcard['@type']) ?? POSTCARD_TYPE,
-    id: postcard.id,
+    id: number(postcard.id),
     title: text(postcard.title),
     body: text(postcard.description),
     creationDateTime: text(postcard.eventDate),
@@ -138,9 +138,9 @@ export function newsList(
   return sortNews(all.filter((item) => admits(filter, item, clubPath)))
 }
 
-/** The detail's address of an item. */
-export const newsLink = (item: NewsItem) =>
-  '/actualite/' + String(item.id) + (isPostcard(item) ? '/true' : '')
+/** The detail's address of an item; none for an item without a number to find it by. */
+export const newsLink = (item: NewsItem): string | undefined =>
+  item.id === undefined ? undefined : '/actualite/' + item.id + (isPostcard(item) ? '/true' : '')
 
 /** A card's texts: the title cut at 30 characters, the body's words at 90. */
 export function newsCard(item: NewsItem): { title: string; summary: string } {

@@ -20,6 +20,8 @@ describe('profile form validity', () => {
     ['a phone rulesTel refuses', { phone: '12345' }, false],
     ['an empty phone', { phone: '' }, false],
     ['fields without rules empty', { otherClub: '', lastName: undefined }, true],
+    ['a phone that is a record', { phone: Object.create(null) as string }, false],
+    ['a professional function that is a list', { businessFunction: ['DG'] as never }, false],
   ])('%s: %s', (_name, change, expected) => {
     expect(isProfileValid({ ...valid, ...change }, sets)).toBe(expected)
   })

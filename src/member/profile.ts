@@ -89,10 +89,10 @@ export const profileControls: readonly ProfileControl[] = [
 
 export type RuleSets = Record<RuleSetName, readonly Rule[]>
 
-/** "Enregistrer" is enabled while every field with a rule passes it. */
+/** "Enregistrer" is enabled while every field with a rule passes it, as the form shows it. */
 export function isProfileValid(copy: UserClub, sets: RuleSets): boolean {
   return profileControls.every(
-    (c) => c.rules === undefined || c.field === undefined || passes(sets[c.rules], copy[c.field]),
+    (c) => c.rules === undefined || passes(sets[c.rules], shownText(copy, c)),
   )
 }
 

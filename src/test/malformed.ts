@@ -35,11 +35,13 @@ export function spoiled<T extends Record<string, unknown>>(good: T): fc.Arbitrar
   const changes = fc.record(Object.fromEntries(fields.map((name) => [name, junk])), {
     requiredKeys: [],
   })
-  return fc.tuple(changes, fc.subarray(fields, { maxLength: 2 })).map(([changed, removed]) => {
-    const record: Record<string, unknown> = { ...good, ...changed }
-    for (const name of removed) delete record[name]
-    return record as T
-  })
+  return fc
+    .tuple(changes, fc.subarray(fields, { maxLength: Math.min(2, fields.length) }))
+    .map(([changed, removed]) => {
+      const record: Record<string, unknown> = { ...good, ...changed }
+      for (const name of removed) delete record[name]
+      return record as T
+    })
 }
 
 /** A list of records as a misbehaving server would send it: spoiled records among good ones. */
@@ -55,3 +57,25 @@ export async function expectSound(errors: unknown[]): Promise<void> {
   expect(errors).toEqual([])
   expect(document.body.textContent ?? '').not.toMatch(BROKEN_TEXT)
 }
+
+/**
+ * A spoiled record whose named fields, when left as they were, are drawn from their own
+ * arbitraries instead: the nested records and lists a screen reads in turn.
+ */
+export function spoiledWith<T extends Record<string, unknown>>(
+  good: T,
+  inner: Partial<Record<keyof T, fc.Arbitrary<unknown>>>,
+): fc.Arbitrary<T> {
+  const parts = fc.record(inner as Record<string, fc.Arbitrary<unknown>>)
+  return fc.tuple(spoiled(good), parts).map(([outer, drawn]) => {
+    const record: Record<string, unknown> = { ...outer }
+    for (const [name, value] of Object.entries(drawn)) {
+      if (name in record && record[name] === good[name]) record[name] = value
+    }
+    return record as T
+  })
+}
+
+/** Like `spoiledList`, over records drawn from `record` (for example a `spoiledWith`). */
+export const spoiledListOf = <T>(good: T, record: fc.Arbitrary<T>) =>
+  fc.array(fc.oneof(fc.constant(good), record, junk), { minLength: 1, maxLength: 4 })
