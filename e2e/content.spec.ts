@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { persistedStore } from './persisted.ts'
 
 const MEMBER = { email: 'claire.martin@exemple.fr', password: 'Dejeuner26!' }
 const PAYLOAD = '<img src=x onerror="window.hacked=1"><script>window.hacked=1</script>'
@@ -108,12 +109,8 @@ test('ads: a visitor is invited to sign in, a member sees the contact and posts 
   await expect(page.getByText('Coordonnées de la personne à contacter :')).toBeVisible()
   await expect(page.getByText(/^Tél : /)).toBeVisible()
 
-  const member = await page.evaluate(async () => {
-    const store = JSON.parse(localStorage.getItem('store') ?? '{}') as {
-      user_connected?: { '@id'?: string }
-    }
-    return store.user_connected?.['@id']
-  })
+  const saved = (await persistedStore(page)) as { user_connected?: { '@id'?: string } }
+  const member = saved.user_connected?.['@id']
   await page.evaluate(() => {
     history.pushState({}, '', '/depot_annonce')
     dispatchEvent(new PopStateEvent('popstate', { state: history.state }))

@@ -54,6 +54,7 @@ describe('lunch screens fed malformed records', () => {
         })
         await expectSound(errors)
         wrapper.unmount()
+        document.body.innerHTML = ''
       }),
     )
   })
@@ -76,6 +77,7 @@ describe('lunch screens fed malformed records', () => {
           document.querySelector<HTMLElement>('.lunch__list-link')?.click()
           await expectSound(errors)
           wrapper.unmount()
+          document.body.innerHTML = ''
         },
       ),
     )

@@ -64,6 +64,7 @@ describe('frame screens fed malformed records', () => {
         })
         await expectSound(errors)
         wrapper.unmount()
+        document.body.innerHTML = ''
       }),
     )
   })
@@ -85,6 +86,7 @@ describe('frame screens fed malformed records', () => {
         root.drawer = true
         await expectSound(errors)
         wrapper.unmount()
+        document.body.innerHTML = ''
       }),
     )
   })

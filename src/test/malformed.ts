@@ -55,7 +55,9 @@ export const BROKEN_TEXT = /\[object Object\]|\bundefined\b|\bNaN\b/
 export async function expectSound(errors: unknown[]): Promise<void> {
   await flushPromises()
   expect(errors).toEqual([])
-  expect(document.body.textContent ?? '').not.toMatch(BROKEN_TEXT)
+  // The broken text with what stands around it, so a failure tells where it is.
+  const around = new RegExp('.{0,12}(?:' + BROKEN_TEXT.source + ').{0,12}', 's')
+  expect((document.body.textContent ?? '').match(around)?.[0]).toBeUndefined()
 }
 
 /**
