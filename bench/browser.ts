@@ -317,6 +317,41 @@ const step = async <T>(name: string, work: () => Promise<T>): Promise<T> => {
   return result
 }
 
+/**
+ * The other long lists at 10× data, as the demo member sees them: the elements each screen draws
+ * once its list is there. Only the records near the screen may be drawn.
+ */
+async function longLists(browser: Browser, appUrl: string) {
+  const context = await phone(browser)
+  const page = await context.newPage()
+  await openClubChoice(page, appUrl)
+  await page.getByRole('textbox').fill('amiens')
+  await page.locator('.choix-club__card').first().click()
+  await page.waitForURL(appUrl + '/')
+  await page.getByLabel('Mon compte').click()
+  await page.getByPlaceholder('Email').fill('claire.martin@exemple.fr')
+  await page.getByPlaceholder('Mot de passe').fill('Dejeuner26!')
+  await page.getByRole('button', { name: 'Se connecter' }).click()
+  await page.waitForURL(/\/espace_membre$/)
+  const screens: Record<string, { path: string; shown: string }> = {
+    address_book: { path: '/carnet_adresse', shown: '.carnet__heading' },
+    directory: { path: '/societes', shown: '.directory__tile' },
+    news: { path: '/actualites', shown: '.news' },
+  }
+  const elements: Record<string, number> = {}
+  for (const [name, { path, shown }] of Object.entries(screens)) {
+    await page.evaluate((to) => {
+      history.pushState({}, '', to)
+      dispatchEvent(new PopStateEvent('popstate', { state: history.state }))
+    }, path)
+    await page.locator(shown).first().waitFor()
+    await page.waitForTimeout(500)
+    elements[name] = await elementCount(page)
+  }
+  await context.close()
+  return { elements }
+}
+
 async function withServer<T>(scale: number, port: number, work: () => Promise<T>): Promise<T> {
   const server = await startServerProcess(scale, port)
   try {
@@ -327,8 +362,8 @@ async function withServer<T>(scale: number, port: number, work: () => Promise<T>
 }
 
 /**
- * The browser figures against the production build: first download, start-up share and the two
- * long lists at 10× data, the persisted document at 20×, Lighthouse on "/" at the demo scale.
+ * The browser figures against the production build: first download, start-up share and the long
+ * lists at 10× data, the persisted document at 20×, Lighthouse on "/" at the demo scale.
  */
 export async function benchBrowser() {
   const executablePath = findChromium()
@@ -352,6 +387,7 @@ export async function benchBrowser() {
       startup: await step('startupShare', () => startupShare(browser, appUrl)),
       club_choice: await step('clubChoice', () => clubChoice(browser, appUrl)),
       programme: await step('programme', () => programme(browser, appUrl)),
+      long_lists: await step('longLists', () => longLists(browser, appUrl)),
     }))
     const storage = await withServer(20, port, () => storageAtScale(browser, appUrl))
     const lighthouse = await withServer(1, port, () =>
