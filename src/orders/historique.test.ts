@@ -24,7 +24,12 @@ describe('history rows', () => {
       order(3, 20, undefined),
       order(4, 70, [lunchItem()]),
     ])
-    expect(rows.map((row) => row.key)).toEqual(['/api/orders/4', '/api/orders/1'])
+    expect(rows.map((row) => row.key)).toEqual(['0:/api/orders/4', '1:/api/orders/1'])
+  })
+
+  it('keeps each row its own key when the server repeats an "@id"', () => {
+    const rows = historyRows([order(1, 35, [lunchItem()]), order(1, 35, [lunchItem()])])
+    expect(new Set(rows.map((row) => row.key)).size).toBe(2)
   })
 
   it('an order of three items shows three lines, each price repeating the amount', () => {

@@ -48,7 +48,8 @@ export function historyRows(historique: unknown): HistoryRow[] {
       const amount = number(order.amount)
       const price = amount === undefined ? 'N/A' : priceText(amount, 'TTC')
       return {
-        key: text(order['@id']) ?? String(index),
+        // A server may repeat an "@id": the position keeps every row's key its own.
+        key: index + ':' + (text(order['@id']) ?? ''),
         lines: records<OrderItem>(order.orderItems).map((item) => line(item, price)),
       }
     })

@@ -135,6 +135,7 @@ describe('order screens fed malformed records', () => {
           seedStore(root.store, { panier: reloaded })
           await expectSound(errors)
           wrapper.unmount()
+          document.body.innerHTML = ''
         },
       ),
     )
@@ -162,6 +163,7 @@ describe('order screens fed malformed records', () => {
           buttonByText('Recharger le panier')?.click()
           await expectSound(errors)
           wrapper.unmount()
+          document.body.innerHTML = ''
         },
       ),
     )
@@ -180,6 +182,7 @@ describe('order screens fed malformed records', () => {
         })
         await expectSound(errors)
         wrapper.unmount()
+        document.body.innerHTML = ''
       }),
     )
   })
@@ -196,6 +199,7 @@ describe('order screens fed malformed records', () => {
         seedStore(root.store, { historique: reloaded })
         await expectSound(errors)
         wrapper.unmount()
+        document.body.innerHTML = ''
       }),
     )
   })
@@ -221,6 +225,7 @@ describe('order screens fed malformed records', () => {
           })
           await expectSound(errors)
           wrapper.unmount()
+          document.body.innerHTML = ''
         },
       ),
     )

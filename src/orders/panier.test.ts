@@ -138,9 +138,16 @@ describe('entry lines', () => {
       option(0, false, 'Café'),
     ]
     expect(optionLines(entry({ eventOptions: options }))).toEqual([
-      { key: '/api/event_options/10', name: 'Vin', price: '10€\u00a0HT', selected: true },
-      { key: '/api/event_options/0', name: 'Café', price: '0€\u00a0HT', selected: false },
+      { key: '0:/api/event_options/10', name: 'Vin', price: '10€\u00a0HT', selected: true },
+      { key: '3:/api/event_options/0', name: 'Café', price: '0€\u00a0HT', selected: false },
     ])
+  })
+
+  it('keeps each option line its own key when the server repeats an "@id"', () => {
+    const keys = optionLines(entry({ eventOptions: [option(10, true), option(10, true)] })).map(
+      (line) => line.key,
+    )
+    expect(new Set(keys).size).toBe(2)
   })
 
   it.each([

@@ -71,7 +71,8 @@ export function optionLines(entry: PanierEntry): OptionLine[] {
     const name = text(option.name)
     const price = number(option.price)
     if (name === undefined || name === '' || price === undefined) return []
-    const key = text(option['@id']) ?? String(index)
+    // A server may repeat an "@id": the position keeps every line's key its own.
+    const key = index + ':' + (text(option['@id']) ?? '')
     return [{ key, name, price: priceText(price, 'HT'), selected: option.is_selected === true }]
   })
 }
@@ -83,7 +84,7 @@ export interface GuestLine {
 
 export function guestLines(entry: PanierEntry, inviteIndex: number): GuestLine[] {
   return records(entry.userGuest).map((guest, position) => ({
-    key: text(guest['@id']) ?? String(position),
+    key: position + ':' + (text(guest['@id']) ?? ''),
     text:
       'Invité ' +
       guestNumber(inviteIndex, position) +
