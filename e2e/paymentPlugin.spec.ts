@@ -1,0 +1,182 @@
+import { expect, request, test, type APIRequestContext, type Page } from '@playwright/test'
+import {
+  clubServer,
+  pulledHistory,
+  reportsOf,
+  signInWithBasket,
+  toSummary,
+  type Basket,
+} from './orderRoad.ts'
+import { fireWindowEvent, installShellFake, shellRecord } from './shellFake.ts'
+
+test.beforeEach(({ page }) => installShellFake(page))
+
+const CLOSE_CAPTION = "Retour à l'application"
+
+/** The plugin's reading of its option string: options split on ",", each on "=". */
+const optionsOf = (options: string) =>
+  Object.fromEntries(options.split(',').map((option) => option.split('=')))
+
+/** Taps the card on the summary; the in-app browser opens the basket's payment page. */
+async function openPaymentWindow(page: Page, basket: Basket) {
+  await toSummary(page)
+  await page.getByRole('button', { name: 'Carte bancaire' }).click()
+  await expect.poll(async () => (await shellRecord(page)).opened.length).toBe(1)
+  const [{ url, target, options }] = (await shellRecord(page)).opened
+  expect([url, target]).toEqual([basket.paymentUrl, '_blank'])
+  const parsed = optionsOf(options)
+  expect(parsed).toMatchObject({
+    // Android draws its toolbar, always at the top, only with the address bar, whose address
+    // field is then hidden.
+    location: 'yes',
+    hideurlbar: 'yes',
+    closebuttoncaption: CLOSE_CAPTION,
+    hidenavigationbuttons: 'yes',
+    clearcache: 'yes',
+    clearsessioncache: 'yes',
+    beforeload: 'get',
+  })
+  expect(parsed.toolbarposition ?? 'top').toBe('top')
+
+  // The window's first load, the payment page itself, goes on.
+  await fireWindowEvent(page, 'beforeload', basket.paymentUrl)
+  await expect.poll(async () => (await shellRecord(page)).loads).toEqual([basket.paymentUrl])
+}
+
+/** Where the payment page's "Payer" form and its links lead, read from the page as served. */
+async function paymentPageWays(page: Page, api: APIRequestContext, paymentUrl: string) {
+  const reply = await api.get(paymentUrl)
+  expect(reply.status()).toBe(200)
+  const html = await reply.text()
+  return page.evaluate(
+    ([source, base]) => {
+      const doc = new DOMParser().parseFromString(source, 'text/html')
+      const at = (address: string | null) => new URL(address ?? '', base).href
+      const form = doc.querySelector('form')
+      const links = [...doc.querySelectorAll('a[href]')].map(
+        (a) => [a.textContent?.trim() ?? '', at(a.getAttribute('href'))] as const,
+      )
+      return {
+        form: form && {
+          method: form.method,
+          action: at(form.getAttribute('action')),
+          button: form.querySelector('button[type="submit"]')?.textContent?.trim(),
+        },
+        links: Object.fromEntries(links),
+      }
+    },
+    [html, paymentUrl] as const,
+  )
+}
+
+/** The address the window goes to after the member's choice on the payment page. */
+async function outcomeOf(page: Page, paymentUrl: string, way: string): Promise<string> {
+  const api = await request.newContext({ ignoreHTTPSErrors: true })
+  const ways = await paymentPageWays(page, api, paymentUrl)
+  let address: string
+  if (way === 'Payer') {
+    // A form post: the window does not ask before it; the server takes the payment and sends the
+    // window on, with a GET, to the success page.
+    expect(ways.form).toMatchObject({ method: 'post', button: 'Payer' })
+    const posted = await api.fetch(ways.form!.action, { method: 'POST', form: {}, maxRedirects: 0 })
+    expect(posted.status()).toBe(303)
+    address = new URL(posted.headers()['location'], ways.form!.action).href
+  } else {
+    expect(ways.links).toHaveProperty([way])
+    address = ways.links[way]
+  }
+  await api.dispose()
+  return address
+}
+
+/** Each way out of the payment page, with the outcome page's heading and first sentence. */
+const OUTCOMES = [
+  {
+    way: 'Payer',
+    code: 1,
+    heading: 'Paiement accepté',
+    sentence: 'Votre paiement a bien été enregistré.',
+    paid: true,
+  },
+  {
+    way: 'Annuler',
+    code: 2,
+    heading: 'Paiement annulé',
+    sentence: "Vous avez annulé le paiement. Aucun montant n'a été débité.",
+    paid: false,
+  },
+  {
+    way: 'Mettre en attente',
+    code: 3,
+    heading: 'Paiement en attente',
+    sentence: 'Votre paiement est en attente de validation par notre banque.',
+    paid: false,
+  },
+  {
+    way: 'Simuler un échec',
+    code: 0,
+    heading: 'Paiement refusé',
+    sentence: "Votre paiement a été refusé et n'a pas pu aboutir. Aucun montant n'a été débité.",
+    paid: false,
+  },
+]
+
+for (const { way, code, heading, sentence, paid } of OUTCOMES) {
+  test(`in the phone shell, "${way}" in the payment window reports ${code} and shows its outcome`, async ({
+    page,
+  }) => {
+    const club = await clubServer()
+    const basket = await club.fill()
+    await signInWithBasket(page)
+    const reports = reportsOf(page)
+    await openPaymentWindow(page, basket)
+
+    const outcome = await outcomeOf(page, basket.paymentUrl, way)
+    await fireWindowEvent(page, 'beforeload', outcome)
+    await expect(page).toHaveURL(
+      new RegExp(`/confirmation_commande/${basket.orderReference}/${code}$`),
+    )
+    await expect(page.getByRole('heading', { name: heading })).toBeVisible()
+    await expect(page.getByText(sentence)).toBeVisible()
+    const shell = await shellRecord(page)
+    expect(shell.loads).toEqual([basket.paymentUrl])
+    expect(shell.closed).toBe(1)
+    expect(reports).toEqual([
+      `/api/mobile/basket/${basket.id}/${basket.orderReference}/pay_box/validation/${code}`,
+    ])
+    // A paid basket gives way to a new one; any other outcome keeps it to pay later.
+    expect((await club.basket()).id !== basket.id).toBe(paid)
+
+    if (paid) {
+      // The success page is the order's own.
+      await expect(page.getByText(basket.orderReference)).toBeVisible()
+      const { rows, before } = await pulledHistory(page)
+      await expect(rows).toHaveCount(before + 1)
+      await expect(rows.first()).toContainText(`${basket.totalAmount}€\u00a0TTC`)
+    }
+    await club.dispose()
+  })
+}
+
+test(`in the phone shell, "${CLOSE_CAPTION}" reports nothing and leaves the member on the summary`, async ({
+  page,
+}) => {
+  const club = await clubServer()
+  const basket = await club.fill()
+  await signInWithBasket(page)
+  const reports = reportsOf(page)
+  await openPaymentWindow(page, basket)
+  const totals = page.locator('.recap__totals')
+  const shown = await totals.textContent()
+
+  await fireWindowEvent(page, 'exit')
+  // Nothing may follow: watch over a real interval.
+  await page.waitForTimeout(1_000)
+  await expect(page).toHaveURL(/\/recapitulatif_commande$/)
+  await expect(totals).toHaveText(shown ?? '')
+  expect(reports).toEqual([])
+  expect((await shellRecord(page)).closed).toBe(0)
+  const after = await club.basket()
+  expect([after.id, after.orderItems.length]).toEqual([basket.id, basket.orderItems.length])
+  await club.dispose()
+})
