@@ -115,19 +115,27 @@ export function networkLogo(): string {
   ])
 }
 
-/** A club's web logo: the network mark beside the club acronym. */
+/** A club's web logo: the network mark beside the club acronym, the two centred together. */
 export function acronymLogo(acronym: string): string {
+  const text = acronym.toUpperCase()
+  // Bold sans-serif capitals are about 0.74 em wide; the mark spans 28..172, the text starts at 200.
+  const textWidth = text.length * 0.74 * 72 + Math.max(0, text.length - 1) * 6
+  const shift = Math.round((640 - (200 + textWidth - 28)) / 2 - 28)
   return svgDocument(640, 200, `Logo ${acronym}`, [
     tag('rect', { width: 640, height: 200, rx: 24, fill: PRIMARY }),
-    networkMark(100, 100, 0.8),
-    label(acronym.toUpperCase(), {
-      x: 200,
-      y: 124,
-      'font-size': 72,
-      'font-weight': 700,
-      'letter-spacing': 6,
-      fill: SECONDARY,
-    }),
+    tag(
+      'g',
+      { transform: `translate(${shift} 0)` },
+      networkMark(100, 100, 0.8),
+      label(text, {
+        x: 200,
+        y: 124,
+        'font-size': 72,
+        'font-weight': 700,
+        'letter-spacing': 6,
+        fill: SECONDARY,
+      }),
+    ),
   ])
 }
 
