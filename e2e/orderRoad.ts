@@ -51,6 +51,12 @@ export async function clubServer() {
       }
       throw new Error('No lunch left for the demo member')
     },
+    /** The report the app sends after a payment, sent by hand. */
+    report: (b: Basket, code: number) =>
+      api.get(
+        `${SERVER}/api/mobile/basket/${b.id}/${b.orderReference}/pay_box/validation/${code}`,
+        { headers },
+      ),
     dispose: () => api.dispose(),
   }
 }

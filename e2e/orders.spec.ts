@@ -1,84 +1,10 @@
-import { expect, request, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { resetControl, SERVER } from './control.ts'
+import { clubServer, reportsOf, signInWithBasket as signIn, toSummary } from './orderRoad.ts'
 
 test.afterEach(resetControl)
 
-const MEMBER = { email: 'claire.martin@exemple.fr', password: 'Dejeuner26!' }
-const SERVICE = { username: 'club-mobile', password: 'club-mobile-demo' }
 const SHOTS = process.env.E2E_SHOTS
-
-interface Basket {
-  id: number
-  orderReference: string
-  orderItems: unknown[]
-  totalAmount: number
-}
-
-/** The club server as the back office sees it: the demo member's basket, filled when empty. */
-async function clubServer() {
-  const api: APIRequestContext = await request.newContext({ ignoreHTTPSErrors: true })
-  const token = (
-    await (await api.post(`${SERVER}/api/authentication_token`, { data: SERVICE })).json()
-  ).token as string
-  const headers = { Authorization: `Bearer ${token}` }
-  const query = new URLSearchParams({ ...MEMBER, 'society.club.id': '26' })
-  const member = await (
-    await api.get(`${SERVER}/api/user_clubs/email/verify?${query}`, { headers })
-  ).json()
-  const basket = async (): Promise<Basket> =>
-    (await api.get(`${SERVER}/api/order_baskets/user_club/${member.id}/last`, { headers })).json()
-
-  return {
-    basket,
-    /** Gives the member a seat at the first coming lunch the member does not hold yet. */
-    async fill(): Promise<Basket> {
-      const current = await basket()
-      if (current.orderItems.length > 0) return current
-      const lunches = (
-        await (await api.get(`${SERVER}/api/event_lunches/valid?page=1`, { headers })).json()
-      )['hydra:member'] as { '@id': string }[]
-      for (const lunch of lunches) {
-        const added = await api.post(`${SERVER}/api/order_item_baskets`, {
-          headers,
-          data: {
-            order: `/api/order_baskets/${current.id}`,
-            eventLunch: lunch['@id'],
-            eventGeneric: null,
-            eventOptions: [],
-            userGuest: null,
-            userClub: `/api/user_clubs/${member.id}`,
-          },
-        })
-        if (added.status() === 201) return basket()
-      }
-      throw new Error('No lunch left for the demo member')
-    },
-    report: (b: Basket, code: number) =>
-      api.get(
-        `${SERVER}/api/mobile/basket/${b.id}/${b.orderReference}/pay_box/validation/${code}`,
-        {
-          headers,
-        },
-      ),
-    dispose: () => api.dispose(),
-  }
-}
-
-async function signIn(page: Page) {
-  await page.goto('/')
-  await expect(page).toHaveURL(/\/choixclub$/, { timeout: 20_000 })
-  await page.getByRole('textbox', { name: 'Rechercher un club par nom, par ville' }).fill('amiens')
-  await page.locator('.choix-club__card').click()
-  await expect(page).toHaveURL(/\/$/)
-  await page.getByLabel('Mon compte').click()
-  await page.getByPlaceholder('Email').fill(MEMBER.email)
-  await page.getByPlaceholder('Mot de passe').fill(MEMBER.password)
-  await page.getByRole('button', { name: 'Se connecter' }).click()
-  await expect(page).toHaveURL(/\/espace_membre$/, { timeout: 5_000 })
-  await expect(page.getByRole('link', { name: /^Mon panier : [1-9]/ })).toBeVisible({
-    timeout: 5_000,
-  })
-}
 
 /** In-app navigation to a typed address, as a link of another screen would. */
 async function goTo(page: Page, path: string) {
@@ -96,27 +22,6 @@ async function shoot(page: Page, name: string) {
   await page.setViewportSize({ width: 360, height: 640 })
   await page.screenshot({ path: `${SHOTS}/${name}-360.png` })
   await page.setViewportSize({ width: 390, height: 844 })
-}
-
-async function toSummary(page: Page) {
-  await page.getByRole('link', { name: /^Mon panier : / }).click()
-  await expect(page).toHaveURL(/\/panier$/)
-  await expect(page.locator('.panier-item').first()).toBeVisible()
-  await shoot(page, 'panier')
-  await page.getByRole('link', { name: 'Récapitulatif de commande et paiement' }).click()
-  await expect(page).toHaveURL(/\/recapitulatif_commande$/)
-  await expect(page.getByText(/^[1-9][\d.]*€\u00a0TTC$/)).toBeVisible()
-  await shoot(page, 'recapitulatif')
-}
-
-/** Every report the app sends the club server. */
-function reportsOf(page: Page): string[] {
-  const reports: string[] = []
-  page.on('request', (r) => {
-    const path = new URL(r.url()).pathname
-    if (path.includes('/pay_box/validation/')) reports.push(path)
-  })
-  return reports
 }
 
 test('a member pays the basket by card in the payment window and finds the order in the history', async ({
