@@ -1,26 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import type { Society, UserClub } from '../api/records.ts'
 import { companyLines, contactLines, contactTitle, mailtoHref, telHref } from './contactCard.ts'
+import { companyFields } from '../test/records.ts'
 
 const NBSP = '\u00a0'
 const texts = (lines: { text: string; value?: string }[]) =>
   lines.map((l) => l.text + (l.value ?? ''))
 
-const society = {
-  name: 'Menuiserie Marais',
-  address: '164 avenue de la Gare',
-  zipCode: '80000',
-  city: 'Amiens',
-  phone: '03 22 43 35 65',
-  website: 'https://www.marais.fr',
-  vatCode: 'FR03844752522',
-  siretCode: '84475252248410',
-  headCountName: '11 à 19',
-  activityName: 'Métallurgie',
-  creationDate: '1999-02-01T00:00:00',
-  turnover: 23910000,
-  whichCompanyInContact: 'PME',
-}
+const society = companyFields
 
 describe('contact card', () => {
   it.each<[UserClub, string]>([

@@ -10,6 +10,7 @@ import Profil from './Profil.vue'
 import parametres from './parametres.vue'
 import CarnetAdresse from './CarnetAdresse.vue'
 import infosContactComponent from './infosContactComponent.vue'
+import { companyFields } from '../test/records.ts'
 
 // jsdom lacks scrolling; the router scrolls to the top after each navigation.
 window.scrollTo = () => undefined
@@ -17,19 +18,7 @@ window.scrollTo = () => undefined
 const society = {
   '@id': '/api/societies/1',
   id: 1,
-  name: 'Menuiserie Marais',
-  address: '164 avenue de la Gare',
-  zipCode: '80000',
-  city: 'Amiens',
-  phone: '03 22 43 35 65',
-  website: 'https://www.marais.fr',
-  vatCode: 'FR03844752522',
-  siretCode: '84475252248410',
-  headCountName: '11 à 19',
-  activityName: 'Métallurgie',
-  creationDate: '1999-02-01T00:00:00',
-  turnover: 23910000,
-  whichCompanyInContact: 'PME',
+  ...companyFields,
 }
 const member = {
   '@id': '/api/user_clubs/1',

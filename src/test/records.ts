@@ -15,3 +15,20 @@ export const guestFields = (overrides: Partial<GuestFields> = {}): GuestFields =
   gender: null,
   ...overrides,
 })
+
+/** A member's company with every field the contact card shows. */
+export const companyFields = {
+  name: 'Menuiserie Marais',
+  address: '164 avenue de la Gare',
+  zipCode: '80000',
+  city: 'Amiens',
+  phone: '03 22 43 35 65',
+  website: 'https://www.marais.fr',
+  vatCode: 'FR03844752522',
+  siretCode: '84475252248410',
+  headCountName: '11 à 19',
+  activityName: 'Métallurgie',
+  creationDate: '1999-02-01T00:00:00',
+  turnover: 23910000,
+  whichCompanyInContact: 'PME',
+}
