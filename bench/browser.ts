@@ -6,6 +6,7 @@ import { chromium, type Browser, type Page } from '@playwright/test'
 import { findChromium } from '../scripts/chromium.mjs'
 import { startServerProcess } from './serverProcess.ts'
 import { benchLighthouse } from './lighthouse.ts'
+import { persistedText } from '../e2e/persisted.ts'
 
 // Built after the bundle's figures are taken, into the same git-ignored folder.
 const OUT = 'dist-bench'
@@ -254,9 +255,12 @@ async function programme(browser: Browser, appUrl: string) {
       await new Promise((resolve) => requestAnimationFrame(resolve))
       if (performance.now() - start > 120_000) break
     }
-    await new Promise((resolve) => setTimeout(resolve, 300))
+    const end = performance.now()
+    // Reaching the end reloads the list; its pages and the persist a quiet second after them
+    // are part of the gesture's cost.
+    await new Promise((resolve) => setTimeout(resolve, 3000))
     observer.disconnect()
-    return { ms: performance.now() - start, tasks }
+    return { ms: end - start, tasks }
   })
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   await context.close()
@@ -279,18 +283,8 @@ async function storageAtScale(browser: Browser, appUrl: string) {
     window.addEventListener('STORAGE_FULL', () => seen.full++)
   })
   await openClubChoice(page, appUrl)
-  const stored = await page.evaluate(async () => {
-    window.dispatchEvent(new Event('pagehide'))
-    await new Promise((resolve) => setTimeout(resolve, 500))
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('club-app')
-      open.onsuccess = () => resolve(open.result)
-      open.onerror = () => reject(open.error)
-    })
-    const read = db.transaction('documents').objectStore('documents').get('store')
-    const text = await new Promise<string>((resolve) => {
-      read.onsuccess = () => resolve(String(read.result ?? ''))
-    })
+  const text = (await persistedText(page)) ?? ''
+  const stored = await page.evaluate((text) => {
     let localStorageTakesIt = true
     try {
       localStorage.setItem('bench-probe', text)
@@ -300,7 +294,7 @@ async function storageAtScale(browser: Browser, appUrl: string) {
     localStorage.removeItem('bench-probe')
     const full = (window as unknown as { storageFull: { full: number } }).storageFull.full
     return { length: text.length, full, localStorageTakesIt }
-  })
+  }, text)
   await context.close()
   return {
     scale: 20,

@@ -1,11 +1,12 @@
 import type { Page } from '@playwright/test'
 
 /**
- * The document the app persisted, as a later run would find it: leaving the page persists at once,
- * so the page is told it is left, then IndexedDB is read.
+ * The text the app persisted under `key`, as a later run would find it: leaving the page persists
+ * at once, so the page is told it is left, then IndexedDB is read (after that write, which it
+ * queues behind). A long text is kept in pieces, `[key, i]`, under a head that counts them.
  */
-export async function persistedStore(page: Page): Promise<Record<string, unknown>> {
-  const text = await page.evaluate(async () => {
+export async function persistedText(page: Page, key = 'store'): Promise<string | undefined> {
+  return page.evaluate(async (key) => {
     window.dispatchEvent(new Event('pagehide'))
     await new Promise((resolve) => setTimeout(resolve, 50))
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
@@ -13,11 +14,20 @@ export async function persistedStore(page: Page): Promise<Record<string, unknown
       open.onsuccess = () => resolve(open.result)
       open.onerror = () => reject(open.error)
     })
-    const read = db.transaction('documents').objectStore('documents').get('store')
-    return new Promise<string | undefined>((resolve, reject) => {
-      read.onsuccess = () => resolve(read.result as string | undefined)
-      read.onerror = () => reject(read.error)
-    })
-  })
-  return JSON.parse(text ?? '{}')
+    const documents = db.transaction('documents').objectStore('documents')
+    const read = <T>(request: IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        request.onsuccess = () => resolve(request.result)
+        request.onerror = () => reject(request.error)
+      })
+    const head: unknown = await read(documents.get(key))
+    if (typeof head === 'string' || head === undefined) return head
+    const parts = (head as { parts: number }).parts
+    const texts = await read(documents.getAll(IDBKeyRange.bound([key, 0], [key, parts - 1])))
+    return (texts as string[]).join('')
+  }, key)
+}
+
+export async function persistedStore(page: Page): Promise<Record<string, unknown>> {
+  return JSON.parse((await persistedText(page)) ?? '{}')
 }

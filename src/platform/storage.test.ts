@@ -7,11 +7,11 @@ import {
   QUIET_MS,
   STORAGE_FULL_EVENT,
   browserStorage,
-  indexedDbPersister,
   writeBehindStorage,
   type Persister,
 } from './storage.ts'
 import { createStore } from '../core/store.ts'
+import { indexedDbPersister } from './indexedDbPersister.ts'
 
 let db = 0
 // A fresh database per test, so no test sees what another persisted.

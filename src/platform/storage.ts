@@ -1,4 +1,4 @@
-import { createStore as createIdbStore, entries, setMany, type UseStore } from 'idb-keyval'
+import { indexedDbPersister } from './indexedDbPersister.ts'
 
 /** Persistent key-value storage as the store sees it: synchronous, always the latest value. */
 export interface KeyValueStorage {
@@ -112,16 +112,6 @@ export function writeBehindStorage(
       later()
     },
     flush: persist,
-  }
-}
-
-/** IndexedDB through idb-keyval: no per-value size cliff, written off the main thread. */
-export function indexedDbPersister(
-  store: UseStore = createIdbStore('club-app', 'documents'),
-): Persister {
-  return {
-    load: () => entries<string, string>(store),
-    save: (batch) => setMany(batch, store),
   }
 }
 

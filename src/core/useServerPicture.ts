@@ -1,0 +1,27 @@
+import { computed, ref, watch } from 'vue'
+import type { Settings } from './settings.ts'
+import { isPictureAddress, placeholderPicture } from './pictures.ts'
+
+export interface PictureSource {
+  src?: unknown
+  placeholder?: unknown
+}
+
+/**
+ * What a server picture shows: its address while it is usable and has not failed, else the club
+ * site's default picture; `standIn` is what shows while it loads.
+ */
+export function useServerPicture(props: PictureSource, settings: Pick<Settings, 'dns'>) {
+  const fallback = placeholderPicture(settings)
+  const standIn = computed(() =>
+    isPictureAddress(props.placeholder) ? props.placeholder : fallback,
+  )
+  const failed = ref(false)
+  watch(
+    () => props.src,
+    () => (failed.value = false),
+  )
+  const loading = computed(() => isPictureAddress(props.src) && !failed.value)
+  const shown = computed(() => (loading.value ? (props.src as string) : fallback))
+  return { standIn, failed, loading, shown }
+}
