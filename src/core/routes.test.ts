@@ -45,8 +45,8 @@ describe('route table', () => {
     },
   )
 
-  it('loads every screen lazily', () => {
+  it('loads every screen lazily but the launch screen, which every start shows at once', () => {
     const eager = routes.filter((r) => typeof r.component !== 'function')
-    expect(eager.map((r) => r.name)).toEqual([])
+    expect(eager.map((r) => r.name)).toEqual(['Lancement'])
   })
 })

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createVuetify } from 'vuetify'
+import { rootKey } from '../core/context.ts'
 import App from '../App.vue'
 import { byLabel, mountScreen } from '../test/mount.ts'
 import { fakePlatform, testRoot, type StoreSeed } from '../test/fakes.ts'
@@ -30,6 +32,23 @@ const clubs = [
 ]
 
 describe('app frame', () => {
+  it('draws no frame in the first render, before the router has settled on a screen', async () => {
+    const root = testRoot()
+    const shown = () => [document.querySelector('.app-header'), document.querySelector('.tab-bar')]
+    const wrapper = mount(App, {
+      attachTo: document.body,
+      global: { plugins: [createVuetify(), root.router], provide: { [rootKey as symbol]: root } },
+    })
+    try {
+      expect(shown()).toEqual([null, null])
+      await root.router.push('/programmation')
+      await flushPromises()
+      expect(shown().every((element) => element !== null)).toBe(true)
+    } finally {
+      wrapper.unmount()
+    }
+  })
+
   it('draws neither header nor tab bar on the launch screen', async () => {
     await frame('/lancement')
     expect(document.querySelector('.app-header')).toBeNull()
