@@ -63,6 +63,39 @@ test('shows each step of the start-up in turn, then the club choice', async ({ p
   ])
 })
 
+test("hands the page's launch screen to the app's with nothing blank or framed in between", async ({
+  page,
+}) => {
+  // What each animation frame is about to paint, recorded inside the page whenever it changes.
+  await page.addInitScript(() => {
+    const drawn: string[] = []
+    Object.assign(window, { drawn })
+    const look = () => {
+      const shows = (selector: string) => document.querySelector(selector) !== null
+      const now = [
+        shows('#launch') && 'page launch screen',
+        shows('.loader-global') && 'app launch screen',
+        shows('.app-header') && 'header',
+        shows('.tab-bar') && 'tab bar',
+        shows('.choix-club') && 'club choice',
+      ]
+        .filter(Boolean)
+        .join(' + ')
+      if (drawn.at(-1) !== now) drawn.push(now)
+      if (!shows('.choix-club')) requestAnimationFrame(look)
+    }
+    requestAnimationFrame(look)
+  })
+  await page.goto('/')
+  await page.locator('.choix-club').waitFor()
+  const drawn = await page.evaluate(() => (window as unknown as { drawn: string[] }).drawn)
+  expect(drawn).toEqual([
+    'page launch screen',
+    'app launch screen',
+    'header + tab bar + club choice',
+  ])
+})
+
 test('stays on the launch screen when a loader fails', async ({ page }) => {
   await control({ fail: '^/api/society_activities' })
   await page.goto('/')

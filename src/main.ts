@@ -1,4 +1,4 @@
-import { createApp } from 'vue'
+import { createApp, nextTick } from 'vue'
 import './core/fonts.css'
 import './core/app.css'
 import App from './App.vue'
@@ -13,4 +13,11 @@ void loadPlatform({ clubOrigin: siteOrigin(settings.dns) }).then((platform) => {
   const root = startApp(app, platform)
   followBackButton(platform.backButton, root)
   app.mount('#app')
+  // The page's launch screen goes once the app has drawn its first screen (the launch screen,
+  // fetched with the first navigation), so that nothing blank shows in between.
+  void root.router
+    .isReady()
+    .catch(() => undefined)
+    .then(() => nextTick())
+    .then(() => document.getElementById('launch')?.remove())
 })

@@ -45,8 +45,8 @@ describe('route table', () => {
     },
   )
 
-  it('loads every screen lazily but the launch screen, which every start shows at once', () => {
+  it('loads every screen lazily', () => {
     const eager = routes.filter((r) => typeof r.component !== 'function')
-    expect(eager.map((r) => r.name)).toEqual(['Lancement'])
+    expect(eager.map((r) => r.name)).toEqual([])
   })
 })

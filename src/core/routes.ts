@@ -1,12 +1,10 @@
 import type { RouteRecordRaw } from 'vue-router'
-import Lancement from '../shell/Lancement.vue'
 
-// Every screen but the launch screen is its own chunk, fetched on its first visit. Every start
-// shows the launch screen at once, so it comes with the app; the club choice's chunk is fetched
-// while the start-up runs.
+// Every screen is its own chunk, fetched on its first visit: a start always shows the launch
+// screen and the club choice first.
 export const routes: RouteRecordRaw[] = [
   { path: '/', name: 'Accueil', component: () => import('../shell/Accueil.vue') },
-  { path: '/lancement', name: 'Lancement', component: Lancement },
+  { path: '/lancement', name: 'Lancement', component: () => import('../shell/Lancement.vue') },
   { path: '/menu', name: 'menu', component: () => import('../shell/Menu.vue') },
   {
     path: '/liste_inscription',
