@@ -7,6 +7,7 @@ import { findChromium } from '../scripts/chromium.mjs'
 import { startServerProcess } from './serverProcess.ts'
 import { benchLighthouse } from './lighthouse.ts'
 import { persistedText } from '../e2e/persisted.ts'
+import { go, submitSignIn } from '../e2e/steps.ts'
 
 // Built after the bundle's figures are taken, into the same git-ignored folder.
 const OUT = 'dist-bench'
@@ -78,6 +79,14 @@ async function openClubChoice(page: Page, appUrl: string) {
   await page.goto(appUrl + '/')
   await page.waitForURL(/\/choixclub$/, { timeout: 60_000 })
   await page.locator('.choix-club__card').first().waitFor()
+}
+
+/** Amiens' home screen, from a fresh start through the club choice. */
+async function openAmiens(page: Page, appUrl: string) {
+  await openClubChoice(page, appUrl)
+  await page.getByRole('textbox').fill('amiens')
+  await page.locator('.choix-club__card').first().click()
+  await page.waitForURL(appUrl + '/')
 }
 
 /** JS and CSS (gzip level 9, as served compressed) and fonts fetched until the club choice shows. */
@@ -229,10 +238,7 @@ async function clubChoice(browser: Browser, appUrl: string) {
 async function programme(browser: Browser, appUrl: string) {
   const context = await phone(browser)
   const page = await context.newPage()
-  await openClubChoice(page, appUrl)
-  await page.getByRole('textbox').fill('amiens')
-  await page.locator('.choix-club__card').first().click()
-  await page.waitForURL(appUrl + '/')
+  await openAmiens(page, appUrl)
   await page.locator('.tab-bar__tab').first().click()
   await page.locator('.programme__entry').first().waitFor()
   await page.waitForTimeout(500)
@@ -318,14 +324,9 @@ const step = async <T>(name: string, work: () => Promise<T>): Promise<T> => {
 async function longLists(browser: Browser, appUrl: string) {
   const context = await phone(browser)
   const page = await context.newPage()
-  await openClubChoice(page, appUrl)
-  await page.getByRole('textbox').fill('amiens')
-  await page.locator('.choix-club__card').first().click()
-  await page.waitForURL(appUrl + '/')
+  await openAmiens(page, appUrl)
   await page.getByLabel('Mon compte').click()
-  await page.getByPlaceholder('Email').fill('claire.martin@exemple.fr')
-  await page.getByPlaceholder('Mot de passe').fill('Dejeuner26!')
-  await page.getByRole('button', { name: 'Se connecter' }).click()
+  await submitSignIn(page)
   await page.waitForURL(/\/espace_membre$/)
   const screens: Record<string, { path: string; shown: string }> = {
     address_book: { path: '/carnet_adresse', shown: '.carnet__heading' },
@@ -334,10 +335,7 @@ async function longLists(browser: Browser, appUrl: string) {
   }
   const elements: Record<string, number> = {}
   for (const [name, { path, shown }] of Object.entries(screens)) {
-    await page.evaluate((to) => {
-      history.pushState({}, '', to)
-      dispatchEvent(new PopStateEvent('popstate', { state: history.state }))
-    }, path)
+    await go(page, path)
     await page.locator(shown).first().waitFor()
     await page.waitForTimeout(500)
     elements[name] = await elementCount(page)

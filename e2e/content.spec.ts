@@ -1,24 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
 import { persistedStore } from './persisted.ts'
+import { chooseAmiens, submitSignIn } from './steps.ts'
 
-const MEMBER = { email: 'claire.martin@exemple.fr', password: 'Dejeuner26!' }
 const PAYLOAD = '<img src=x onerror="window.hacked=1"><script>window.hacked=1</script>'
 
 const tab = (page: Page, name: string) => page.locator('.tab-bar__tab', { hasText: name })
-
-async function chooseAmiens(page: Page) {
-  await page.goto('/')
-  await expect(page).toHaveURL(/\/choixclub$/, { timeout: 20_000 })
-  await page.getByRole('textbox', { name: 'Rechercher un club par nom, par ville' }).fill('amiens')
-  await page.locator('.choix-club__card').click()
-  await expect(page).toHaveURL(/\/$/)
-}
-
-async function signIn(page: Page) {
-  await page.getByPlaceholder('Email').fill(MEMBER.email)
-  await page.getByPlaceholder('Mot de passe').fill(MEMBER.password)
-  await page.getByRole('button', { name: 'Se connecter' }).click()
-}
 
 /** Adds a script payload to every text field named `field` of the replies under `path`. */
 async function poison(page: Page, path: string, field: string) {
@@ -104,7 +90,7 @@ test('ads: a visitor is invited to sign in, a member sees the contact and posts 
   await expect(page).toHaveURL(
     new RegExp('/inscription_membre' + target!.replace('/annonce', '/annonce') + '$'),
   )
-  await signIn(page)
+  await submitSignIn(page)
   await expect(page).toHaveURL(new RegExp(target + '$'), { timeout: 5_000 })
   await expect(page.getByText('Coordonnées de la personne à contacter :')).toBeVisible()
   await expect(page.getByText(/^Tél : /)).toBeVisible()

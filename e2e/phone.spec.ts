@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { chooseAmiens } from './steps.ts'
 
 declare global {
   interface Window {
@@ -6,14 +7,6 @@ declare global {
     __injected?: boolean
     __evaluated?: boolean
   }
-}
-
-async function chooseAmiens(page: Page) {
-  await page.goto('/')
-  await expect(page).toHaveURL(/\/choixclub$/, { timeout: 20_000 })
-  await page.getByRole('textbox', { name: 'Rechercher un club par nom, par ville' }).fill('amiens')
-  await page.locator('.choix-club__card').click()
-  await expect(page).toHaveURL(/\/$/)
 }
 
 const box = async (page: Page, selector: string) => {

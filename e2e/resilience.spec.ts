@@ -1,20 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
 import { control, resetControl } from './control.ts'
+import { MEMBER, go } from './steps.ts'
 
 test.afterEach(resetControl)
 
-const MEMBER = { email: 'claire.martin@exemple.fr', password: 'Dejeuner26!' }
 const NOTICE = 'Le service est momentanément indisponible.'
-
-const go = (page: Page, path: string) =>
-  page.evaluate((p) => {
-    const app = document.querySelector('#app') as unknown as {
-      __vue_app__: {
-        config: { globalProperties: { $router: { push(p: string): Promise<unknown> } } }
-      }
-    }
-    return app.__vue_app__.config.globalProperties.$router.push(p)
-  }, path)
 
 async function downAtStart(page: Page) {
   await control({ fail: '^/api/clubs' })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { notEmptyRules, rulesCP, rulesTel } from '../core/rules.ts'
+import { orderAddress } from '../test/records.ts'
 import {
   billingLines,
   hasOrderAddress,
@@ -80,15 +81,7 @@ describe('current billing address', () => {
 })
 
 describe('other billing address', () => {
-  const filled: OrderAddress = {
-    address1: 'Service comptabilité',
-    address2: '12 rue des Trois Cailloux',
-    address3: '3e étage',
-    zipCode: '80000',
-    city: 'Amiens',
-    country: 'France',
-    phone: '03 22 91 45 60',
-  }
+  const filled = orderAddress
   const sets = { notEmptyRules, rulesCP, rulesTel }
 
   it.each<[string, Partial<OrderAddress>, boolean]>([

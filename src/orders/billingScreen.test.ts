@@ -3,6 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Root } from '../core/context.ts'
 import type { Society, UserClub } from '../api/records.ts'
 import { testRoot, type StoreSeed } from '../test/fakes.ts'
+import { orderAddress } from '../test/records.ts'
 import { bodyText, buttonByText, mountScreen } from '../test/mount.ts'
 import { SEND_FAILED_MESSAGE } from '../core/useSendThenGo.ts'
 import Facturation from './Facturation.vue'
@@ -29,15 +30,7 @@ const member = (extra: Partial<UserClub> = {}): UserClub => ({
   ...extra,
 })
 
-const saved = {
-  address1: 'Service comptabilité',
-  address2: '12 rue des Trois Cailloux',
-  address3: '3e étage',
-  zipCode: '80000',
-  city: 'Amiens',
-  country: 'France',
-  phone: '03 22 91 45 60',
-}
+const saved = orderAddress
 
 type Ops = Partial<Pick<Root, 'getProfil' | 'modifyProfil' | 'getOneSocietie'>>
 

@@ -4,6 +4,7 @@ import fc from 'fast-check'
 import { flushPromises } from '@vue/test-utils'
 import { buttonByText, byLabel, mountScreen } from '../test/mount.ts'
 import { seedStore, testRoot } from '../test/fakes.ts'
+import { orderAddress } from '../test/records.ts'
 import {
   expectSound,
   junk,
@@ -84,15 +85,6 @@ const company = {
   city: 'Amiens',
   country: 'France',
   phone: '03 22 66 16 41',
-}
-const orderAddress = {
-  address1: 'Service comptabilité',
-  address2: '12 rue des Trois Cailloux',
-  address3: '3e étage',
-  zipCode: '80000',
-  city: 'Amiens',
-  country: 'France',
-  phone: '03 22 91 45 60',
 }
 const billedMember = {
   ...member,

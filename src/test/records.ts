@@ -1,4 +1,5 @@
 import type { GuestFields } from '../api/records.ts'
+import type { OrderAddress } from '../orders/billing.ts'
 
 /** A guest as the member registration sends it. */
 export const guestFields = (overrides: Partial<GuestFields> = {}): GuestFields => ({
@@ -31,4 +32,15 @@ export const companyFields = {
   creationDate: '1999-02-01T00:00:00',
   turnover: 23910000,
   whichCompanyInContact: 'PME',
+}
+
+/** An order's other billing address with every field filled. */
+export const orderAddress: OrderAddress = {
+  address1: 'Service comptabilité',
+  address2: '12 rue des Trois Cailloux',
+  address3: '3e étage',
+  zipCode: '80000',
+  city: 'Amiens',
+  country: 'France',
+  phone: '03 22 91 45 60',
 }
