@@ -292,6 +292,9 @@ async function storageAtScale(browser: Browser, appUrl: string) {
   const text = (await persistedText(page)) ?? ''
   const stored = await page.evaluate((text) => {
     let localStorageTakesIt = true
+    // Leaving the page copied the document there when it fitted; the question is whether
+    // localStorage alone would hold it.
+    localStorage.removeItem('store')
     try {
       localStorage.setItem('bench-probe', text)
     } catch {

@@ -48,6 +48,8 @@ beforeEach(() => {
 })
 afterEach(() => {
   vi.useRealTimers()
+  vi.restoreAllMocks()
+  localStorage.clear()
   Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true })
 })
 
@@ -193,5 +195,61 @@ describe('the store over the browser storage', () => {
     } finally {
       warn.mockRestore()
     }
+  })
+})
+
+describe('leaving the page', () => {
+  const leave = () => window.dispatchEvent(new Event('pagehide'))
+
+  it('copies what is not persisted yet into localStorage at once, and the next run prefers it', async () => {
+    await set('store', 'older, persisted', createIdbStore('club-app', 'documents'))
+    const storage = browserStorage()
+    await storage.ready
+    // The browser drops the IndexedDB writes a page begins as it goes.
+    vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
+      throw new DOMException('the page is gone', 'AbortError')
+    })
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    storage.setItem('store', 'last words')
+    leave()
+    expect(localStorage.getItem('store')).toBe('last words')
+    vi.useRealTimers()
+    await storage.flush()
+    vi.restoreAllMocks()
+
+    const next = browserStorage()
+    await next.ready
+    expect(next.getItem('store')).toBe('last words')
+    expect(localStorage.getItem('store')).toBeNull()
+  })
+
+  it('drops the copy once the persist it stood for has ended well', async () => {
+    const storage = browserStorage()
+    await storage.ready
+    storage.setItem('store', 'kept')
+    leave()
+    expect(localStorage.getItem('store')).toBe('kept')
+    vi.useRealTimers()
+    await storage.flush()
+    expect(localStorage.getItem('store')).toBeNull()
+    expect(await get('store', createIdbStore('club-app', 'documents'))).toBe('kept')
+  })
+
+  it('leaves no older copy behind when the latest is too large for localStorage', async () => {
+    const storage = browserStorage()
+    await storage.ready
+    vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
+      throw new DOMException('the page is gone', 'AbortError')
+    })
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    storage.setItem('store', 'older')
+    leave()
+    expect(localStorage.getItem('store')).toBe('older')
+    vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError')
+    })
+    storage.setItem('store', 'x'.repeat(1000))
+    leave()
+    expect(localStorage.getItem('store')).toBeNull()
   })
 })

@@ -16,6 +16,11 @@ export interface Persister {
   load(): Promise<Array<[string, string]>>
   /** Writes all entries or none. */
   save(entries: Array<[string, string]>): Promise<void>
+  /**
+   * Keeps a copy of what is not persisted yet, at once, when the page is left: a browser drops
+   * the IndexedDB writes a page begins as it goes. Best effort.
+   */
+  copyNow?(entries: Array<[string, string]>): void
 }
 
 export interface WriteBehindStorage extends KeyValueStorage {
@@ -57,12 +62,14 @@ export function writeBehindStorage(
   let quiet: ReturnType<typeof setTimeout> | undefined
   let firstPendingAt = 0
   let running: Promise<void> | null = null
+  let saving: Array<[string, string]> = []
 
   function persist(): Promise<void> {
     if (running) return running.then(() => persist())
     if (pending.size === 0) return Promise.resolve()
     const batch = [...pending].map((key): [string, string] => [key, latest.get(key) as string])
     pending.clear()
+    saving = batch
     running = persister
       .save(batch)
       .catch(() => {
@@ -73,6 +80,7 @@ export function writeBehindStorage(
       })
       .finally(() => {
         running = null
+        saving = []
       })
     return running
   }
@@ -97,8 +105,18 @@ export function writeBehindStorage(
     () => undefined,
   )
 
+  /** The latest value of each key whose persisting has not ended well yet. */
+  function unsaved(): Array<[string, string]> {
+    const values = new Map(saving)
+    for (const key of pending) values.set(key, latest.get(key) as string)
+    return [...values]
+  }
+
   const flushNow = () => void persist()
-  target.addEventListener('pagehide', flushNow)
+  target.addEventListener('pagehide', () => {
+    persister.copyNow?.(unsaved())
+    flushNow()
+  })
   target.document?.addEventListener('visibilitychange', () => {
     if (target.document.visibilityState === 'hidden') flushNow()
   })
@@ -115,22 +133,38 @@ export function writeBehindStorage(
   }
 }
 
-// Earlier versions kept the document in localStorage: it still counts as an earlier run's
-// document, and its room goes back to the browser.
-function withLegacyDocument(persister: Persister, legacy: Storage, key: string): Persister {
+/**
+ * What is not persisted yet when the page is left is copied into localStorage, which writes at
+ * once; the next run prefers that copy, as the newer, and takes it out. A persist that ends well
+ * drops it too. Earlier versions kept the document there: it counts the same way.
+ */
+function withPageLeaveCopy(persister: Persister, local: Storage, key: string): Persister {
   return {
-    ...persister,
     async load() {
       const found = await persister.load()
-      const old = legacy.getItem(key)
-      if (old === null) return found
-      legacy.removeItem(key)
-      return found.some(([k]) => k === key) ? found : [...found, [key, old]]
+      const copy = local.getItem(key)
+      if (copy === null) return found
+      local.removeItem(key)
+      return [...found.filter(([k]) => k !== key), [key, copy]]
+    },
+    async save(entries) {
+      await persister.save(entries)
+      if (entries.some(([k]) => k === key)) local.removeItem(key)
+    },
+    copyNow(entries) {
+      const value = entries.find(([k]) => k === key)?.[1]
+      if (value === undefined) return
+      try {
+        local.setItem(key, value)
+      } catch {
+        // Too large for localStorage: an older copy must not pass for the latest.
+        local.removeItem(key)
+      }
     },
   }
 }
 
 /** The browser's storage: written behind into IndexedDB. */
 export function browserStorage(): WriteBehindStorage {
-  return writeBehindStorage(withLegacyDocument(indexedDbPersister(), window.localStorage, 'store'))
+  return writeBehindStorage(withPageLeaveCopy(indexedDbPersister(), window.localStorage, 'store'))
 }
