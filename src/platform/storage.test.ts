@@ -200,16 +200,19 @@ describe('the store over the browser storage', () => {
 
 describe('leaving the page', () => {
   const leave = () => window.dispatchEvent(new Event('pagehide'))
+  // The browser drops the IndexedDB writes a page begins as it goes.
+  const dropIndexedDbWrites = () => {
+    vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
+      throw new DOMException('the page is gone', 'AbortError')
+    })
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+  }
 
   it('copies what is not persisted yet into localStorage at once, and the next run prefers it', async () => {
     await set('store', 'older, persisted', createIdbStore('club-app', 'documents'))
     const storage = browserStorage()
     await storage.ready
-    // The browser drops the IndexedDB writes a page begins as it goes.
-    vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
-      throw new DOMException('the page is gone', 'AbortError')
-    })
-    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    dropIndexedDbWrites()
     storage.setItem('store', 'last words')
     leave()
     expect(localStorage.getItem('store')).toBe('last words')
@@ -238,10 +241,7 @@ describe('leaving the page', () => {
   it('leaves no older copy behind when the latest is too large for localStorage', async () => {
     const storage = browserStorage()
     await storage.ready
-    vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
-      throw new DOMException('the page is gone', 'AbortError')
-    })
-    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    dropIndexedDbWrites()
     storage.setItem('store', 'older')
     leave()
     expect(localStorage.getItem('store')).toBe('older')
