@@ -10,16 +10,20 @@ import type { Platform } from '../platform/index.ts'
 
 const ONE_DAY = 24 * 60 * 60
 
-/** Start order: store, platform pieces, root context, debug cookie and start-up sequence. */
+/**
+ * Start order: store, platform pieces, root context, debug cookie and start-up sequence, then the
+ * toolkit, before the app is mounted.
+ */
 export function startApp(app: App, platform: Platform): Root {
   const store = createStore(platform.storage)
   const router = createAppRouter(() => store.getObj('logged_in_app') === true)
-  app.use(createAppVuetify())
   app.use(router)
   const root = createRootContext({ store, router, settings, platform })
   app.provide(rootKey, root)
   platform.cookies.set('DEBUG', 'TRUE', ONE_DAY)
   void root.getJwtToken()
+  // The toolkit is set up while the token request is on its way: nothing before needs it.
+  app.use(createAppVuetify())
   listenForServiceReturn(root)
   reloadOwedOnOpening(root)
   // Every start ends on the club choice: its code comes while the start-up waits for the server.

@@ -137,7 +137,12 @@ export function createTreeStore<S extends object>(
   storage: KeyValueStorage,
   defaults: () => S,
 ): Store<S> {
-  if (storage.getItem(STORAGE_KEY) !== null) console.warn('MISE A JOUR')
+  const earlierRun = () => console.warn('MISE A JOUR')
+  if (storage.getItem(STORAGE_KEY) !== null) earlierRun()
+  else
+    void storage.earlier?.then((keys) => {
+      if (keys.has(STORAGE_KEY)) earlierRun()
+    })
 
   const tree = shallowReactive<Tree>({ ...(defaults() as Tree) })
   // Serialised form of each top-level key, so a write re-serialises only the key it touched.

@@ -47,13 +47,8 @@ export async function loadPlatform(
   win: Window = window,
 ): Promise<Platform> {
   const shell = shellName(win)
-  if (shell === null) {
-    // The store's start looks for an earlier run's document, which IndexedDB tells only
-    // asynchronously.
-    const storage = browserStorage()
-    await storage.ready
-    return browserPlatform({ ...options, storage })
-  }
+  // The start does not wait for what earlier runs left: the store never reads its document back.
+  if (shell === null) return browserPlatform(options)
   const { nativePlatform } = await import('./native/index.ts')
   return nativePlatform(shell, win)
 }

@@ -10,6 +10,9 @@ const freshIdb = () => createStore(`pieces-test-${++db}`, 'documents')
 const LONG =
   'é'.repeat(PIECE_CHARS - 1) + '😀' + 'x'.repeat(PIECE_CHARS) + '"déjeuner"'.repeat(1000)
 
+const readBack = async (persister: ReturnType<typeof indexedDbPersister>) =>
+  persister.load(await persister.keys())
+
 afterEach(() => {
   vi.restoreAllMocks()
 })
@@ -38,7 +41,8 @@ describe('the IndexedDB persister', () => {
     const texts = records.map(([, value]) => value).filter((v) => typeof v === 'string')
     expect(records.length).toBe(5)
     expect(Math.max(...texts.map((text) => text.length))).toBeLessThanOrEqual(PIECE_CHARS + 1)
-    expect(new Map(await persister.load())).toEqual(
+    expect((await persister.keys()).sort()).toEqual(['small', 'store'])
+    expect(new Map(await readBack(persister))).toEqual(
       new Map([
         ['store', LONG],
         ['small', '{"n":1}'],
@@ -53,13 +57,13 @@ describe('the IndexedDB persister', () => {
     await persister.save([['store', 'x'.repeat(PIECE_CHARS + 10)]])
     await persister.save([['store', 'short']])
     expect(await entries(idb)).toEqual([['store', 'short']])
-    expect(await persister.load()).toEqual([['store', 'short']])
+    expect(await readBack(persister)).toEqual([['store', 'short']])
   })
 
   it('reads a document an earlier version wrote as one record', async () => {
     const idb = freshIdb()
     await set('store', '{"earlier":true}', idb)
-    expect(await indexedDbPersister(idb).load()).toEqual([['store', '{"earlier":true}']])
+    expect(await readBack(indexedDbPersister(idb))).toEqual([['store', '{"earlier":true}']])
   })
 
   it('writes a batch whole or not at all: a failure on a later piece keeps the earlier value', async () => {
@@ -89,6 +93,6 @@ describe('the IndexedDB persister', () => {
     ])
     await set(['store', 1], undefined, idb)
     expect(await get('store', idb)).toEqual({ parts: 3 })
-    expect(await persister.load()).toEqual([['other', 'kept']])
+    expect(await readBack(persister)).toEqual([['other', 'kept']])
   })
 })

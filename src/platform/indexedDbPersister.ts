@@ -1,4 +1,4 @@
-import { createStore, entries, promisifyRequest, type UseStore } from 'idb-keyval'
+import { createStore, keys, promisifyRequest, type UseStore } from 'idb-keyval'
 import type { Persister } from './storage.ts'
 
 /**
@@ -43,26 +43,15 @@ function recordsOf(key: string, value: string): Array<[IDBValidKey, unknown]> {
   ]
 }
 
-/** The values again, from every record read back; a value missing a piece is left out. */
-function assembled(found: Array<[IDBValidKey, unknown]>): Array<[string, string]> {
-  const partsOf = new Map<string, Map<number, string>>()
-  for (const [key, value] of found) {
-    if (!Array.isArray(key) || typeof key[0] !== 'string' || typeof value !== 'string') continue
-    const parts = partsOf.get(key[0]) ?? new Map<number, string>()
-    parts.set(Number(key[1]), value)
-    partsOf.set(key[0], parts)
-  }
-  const values: Array<[string, string]> = []
-  for (const [key, value] of found) {
-    if (typeof key !== 'string') continue
-    if (typeof value === 'string') values.push([key, value])
-    else if (isHead(value)) {
-      const parts = partsOf.get(key)
-      const texts = Array.from({ length: value.parts }, (_, i) => parts?.get(i))
-      if (texts.every((text) => text !== undefined)) values.push([key, texts.join('')])
-    }
-  }
-  return values
+/** A value read back from its own record or its pieces; one missing a piece is no value. */
+async function valueOf(objects: IDBObjectStore, key: string): Promise<string | undefined> {
+  const found: unknown = await promisifyRequest(objects.get(key))
+  if (typeof found === 'string') return found
+  if (!isHead(found)) return undefined
+  const range = IDBKeyRange.bound([key, 0], [key, Infinity])
+  const parts: unknown[] = await promisifyRequest(objects.getAll(range))
+  const whole = parts.length === found.parts && parts.every((part) => typeof part === 'string')
+  return whole ? parts.join('') : undefined
 }
 
 /**
@@ -74,7 +63,16 @@ export function indexedDbPersister(
   store: UseStore = createStore('club-app', 'documents'),
 ): Persister {
   return {
-    load: async () => assembled(await entries<IDBValidKey, unknown>(store)),
+    // Pieces are keyed `[key, i]`: only a value's own key is a text.
+    keys: async () => (await keys(store)).filter((key): key is string => typeof key === 'string'),
+    load: (wanted) =>
+      store('readonly', async (objects) => {
+        const values = await Promise.all(wanted.map((key) => valueOf(objects, key)))
+        return wanted.flatMap((key, i): Array<[string, string]> => {
+          const value = values[i]
+          return value === undefined ? [] : [[key, value]]
+        })
+      }),
     save: (batch) =>
       store('readwrite', (objects) => {
         const records: Array<[IDBValidKey, unknown]> = []

@@ -24,6 +24,7 @@ function recordingPersister() {
   const saves: Array<Array<[string, string]>> = []
   const persister: Persister & { failing: boolean } = {
     failing: false,
+    keys: inner.keys,
     load: inner.load,
     async save(batch) {
       saves.push(batch)
@@ -171,18 +172,35 @@ describe('write-behind storage', () => {
     expect(storage.getItem('store')).toBe('earlier run')
     expect(storage.getItem('other')).toBe('new')
   })
+  it('never reads back a value this run wrote before it knew what earlier runs left', async () => {
+    const idb = freshIdb()
+    await set('store', 'x'.repeat(10_000), idb)
+    await set('other', 'earlier', idb)
+    const persister = indexedDbPersister(idb)
+    const load = vi.spyOn(persister, 'load')
+    const storage = writeBehindStorage(persister)
+    storage.setItem('store', 'this run')
+    await storage.ready
+    expect(load.mock.calls).toEqual([[['other']]])
+    expect(storage.getItem('store')).toBe('this run')
+    expect(storage.getItem('other')).toBe('earlier')
+    expect(await storage.earlier).toEqual(new Set(['store', 'other']))
+  })
 })
 
 describe('the store over the browser storage', () => {
-  it('warns about an earlier localStorage document, frees it and persists the defaults', async () => {
-    localStorage.setItem('store', '{"old":true}')
+  it.each([
+    ['in IndexedDB', () => set('store', '{"old":true}', createIdbStore('club-app', 'documents'))],
+    ['in localStorage', () => localStorage.setItem('store', '{"old":true}')],
+  ])('warns about an earlier document %s and persists the defaults over it', async (_, earlier) => {
+    await earlier()
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     try {
+      // As the app starts: the store does not wait for the storage to know the earlier runs.
       const storage = browserStorage()
-      await storage.ready
       const store = createStore(storage)
+      await storage.ready
       expect(warn).toHaveBeenCalledWith('MISE A JOUR')
-      expect(localStorage.getItem('store')).toBeNull()
       store.setObj({ variable: 'tmp_id', data: 7 })
       vi.useRealTimers()
       await storage.flush()
@@ -192,6 +210,7 @@ describe('the store over the browser storage', () => {
       expect(persisted).toEqual(JSON.parse(storage.getItem('store') ?? ''))
       expect(persisted.tmp_id).toBe(7)
       expect(persisted.old).toBeUndefined()
+      expect(localStorage.getItem('store')).toBeNull()
     } finally {
       warn.mockRestore()
     }

@@ -4,6 +4,11 @@ import { indexedDbPersister } from './indexedDbPersister.ts'
 export interface KeyValueStorage {
   getItem(key: string): string | null
   setItem(key: string, value: string): void
+  /**
+   * The keys earlier runs left, for a storage that learns them only after the start; `getItem`
+   * answers for them once it has.
+   */
+  readonly earlier?: Promise<ReadonlySet<string>>
 }
 
 /** Raised on the window when a document could not be persisted. */
@@ -12,8 +17,10 @@ const FULL_MESSAGE = 'Erreur de taille de stockage'
 
 /** Where documents end up: IndexedDB in a browser, the shell's preferences store inside the shell. */
 export interface Persister {
-  /** Everything persisted by earlier runs. */
-  load(): Promise<Array<[string, string]>>
+  /** The keys persisted by earlier runs. */
+  keys(): Promise<string[]>
+  /** The values of those keys asked for; one that cannot be read back whole is left out. */
+  load(keys: readonly string[]): Promise<Array<[string, string]>>
   /** Writes all entries or none. */
   save(entries: Array<[string, string]>): Promise<void>
   /**
@@ -24,7 +31,11 @@ export interface Persister {
 }
 
 export interface WriteBehindStorage extends KeyValueStorage {
-  /** Settles once what earlier runs left is known, so `getItem` answers for it too. */
+  readonly earlier: Promise<ReadonlySet<string>>
+  /**
+   * Settles once what earlier runs left is known, so `getItem` answers for it too. The values of
+   * keys written meanwhile are newer: they are never read back.
+   */
   readonly ready: Promise<void>
   /** Persists what is pending now; the shell calls it when the app pauses. */
   flush(): Promise<void>
@@ -98,12 +109,18 @@ export function writeBehindStorage(
     )
   }
 
-  const ready = persister.load().then(
-    (found) => {
-      for (const [key, value] of found) if (!latest.has(key)) latest.set(key, value)
-    },
-    () => undefined,
+  const earlier = persister.keys().then(
+    (found) => new Set(found),
+    () => new Set<string>(),
   )
+  const ready = earlier
+    .then(async (found) => {
+      const unwritten = [...found].filter((key) => !latest.has(key))
+      if (unwritten.length === 0) return
+      for (const [key, value] of await persister.load(unwritten))
+        if (!latest.has(key)) latest.set(key, value)
+    })
+    .catch(() => undefined)
 
   /** The latest value of each key whose persisting has not ended well yet. */
   function unsaved(): Array<[string, string]> {
@@ -122,6 +139,7 @@ export function writeBehindStorage(
   })
 
   return {
+    earlier,
     ready,
     getItem: (key) => latest.get(key) ?? null,
     setItem(key, value) {
@@ -135,17 +153,23 @@ export function writeBehindStorage(
 
 /**
  * What is not persisted yet when the page is left is copied into localStorage, which writes at
- * once; the next run prefers that copy, as the newer, and takes it out. A persist that ends well
- * drops it too. Earlier versions kept the document there: it counts the same way.
+ * once; a later run that reads the key back prefers that copy, as the newer, and takes it out. A
+ * persist that ends well drops it too. Earlier versions kept the document there: it counts the
+ * same way.
  */
 function withPageLeaveCopy(persister: Persister, local: Storage, key: string): Persister {
+  // Without reading it: a copy may be megabytes long.
+  const copied = () => Array.from({ length: local.length }, (_, i) => local.key(i)).includes(key)
   return {
-    async load() {
-      const found = await persister.load()
-      const copy = local.getItem(key)
-      if (copy === null) return found
+    async keys() {
+      const found = await persister.keys()
+      return copied() && !found.includes(key) ? [...found, key] : found
+    },
+    async load(keys) {
+      const copy = keys.includes(key) ? local.getItem(key) : null
+      if (copy === null) return persister.load(keys)
       local.removeItem(key)
-      return [...found.filter(([k]) => k !== key), [key, copy]]
+      return [...(await persister.load(keys.filter((k) => k !== key))), [key, copy]]
     },
     async save(entries) {
       await persister.save(entries)
