@@ -1,0 +1,57 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
+import ClubLogo from './ClubLogo.vue'
+import { mountScreen } from '../test/mount.ts'
+import { testRoot } from '../test/fakes.ts'
+
+const root = testRoot({ site_url: 'https://reseau.exemple.fr' })
+const NETWORK = 'https://reseau.exemple.fr/assets/global/img/icon/velmora.svg'
+const LOGO = 'https://reseau.exemple.fr/img/club/26/logo.png'
+
+const pictures = () =>
+  [...document.querySelectorAll('img')].map((img) => {
+    const src = img.getAttribute('src') ?? ''
+    const name = src.includes('velmora-group-logo') ? 'group' : src
+    return img.classList.contains('club-logo__img--loading') ? `${name} (loading)` : name
+  })
+
+async function mountLogo(props: Record<string, unknown>) {
+  const base = { alt: 'Amiens', maxWidth: 40, maxHeight: 50, minHeight: 50 }
+  return (await mountScreen(ClubLogo, { root, props: { ...base, ...props } })).wrapper
+}
+
+describe('ClubLogo', () => {
+  it('shows the network icon over the group logo while the logo loads, then the logo alone', async () => {
+    const wrapper = await mountLogo({ src: LOGO })
+    expect(pictures()).toEqual(['group', NETWORK, `${LOGO} (loading)`])
+    expect(wrapper.find('.club-logo__stand-in').attributes('style')).toContain('height: 50px')
+    await wrapper.find('.club-logo__img').trigger('load')
+    expect(pictures()).toEqual([LOGO])
+    expect(wrapper.find('img').attributes('alt')).toBe('Amiens')
+    expect(wrapper.find('img').attributes('style')).toContain('max-height: 50px')
+  })
+
+  it.each([
+    ['no address', undefined],
+    ['a list instead of a text', [LOGO]],
+  ])('loads the network icon for %s', async (_, src) => {
+    await mountLogo({ src })
+    expect(pictures()).toEqual(['group', NETWORK, `${NETWORK} (loading)`])
+  })
+
+  it('keeps the group logo, named, when the logo fails, and tries a new address again', async () => {
+    const wrapper = await mountLogo({ src: LOGO })
+    await wrapper.find('.club-logo__img').trigger('error')
+    expect(pictures()).toEqual(['group'])
+    expect(wrapper.find('[role="img"]').attributes('aria-label')).toBe('Amiens')
+
+    await wrapper.setProps({ src: 'https://reseau.exemple.fr/img/club/27/logo.png' })
+    await nextTick()
+    expect(pictures()).toEqual([
+      'group',
+      NETWORK,
+      'https://reseau.exemple.fr/img/club/27/logo.png (loading)',
+    ])
+  })
+})
