@@ -1,3 +1,5 @@
+// First, so that the token request leaves before the rest of the code is evaluated.
+import { earlyToken } from './api/earlyToken.ts'
 import { createApp, nextTick } from 'vue'
 import './core/fonts.css'
 import './core/app.css'
@@ -10,7 +12,7 @@ import { followBackButton } from './shell/hardwareBack.ts'
 
 void loadPlatform({ clubOrigin: siteOrigin(settings.dns) }).then((platform) => {
   const app = createApp(App)
-  const root = startApp(app, platform)
+  const root = startApp(app, platform, earlyToken)
   followBackButton(platform.backButton, root)
   app.mount('#app')
   // The page's launch screen goes once the app has drawn its first screen (the launch screen,

@@ -49,21 +49,81 @@ export interface Transport {
   url<T = unknown>(address: string, options?: RequestOptions): Promise<Reply<T>>
 }
 
+type TransportSettings = Pick<
+  Settings,
+  'api_adress' | 'api_user' | 'api_password' | 'request_timeout_ms'
+>
+
+/** A token request sent before the transport existed, as the app's code starts. */
+export interface SentTokenRequest {
+  address: string
+  response: Promise<Response>
+}
+
 export interface TransportDeps {
   store: Pick<Store, 'getObj' | 'setObj'>
-  settings: Pick<Settings, 'api_adress' | 'api_user' | 'api_password' | 'request_timeout_ms'>
+  settings: TransportSettings
   fetch?: typeof fetch
+  /** Taken by the first token fetch to the same address instead of sending one. */
+  sentToken?: SentTokenRequest
 }
 
 const withoutQuery = (address: string) => address.split('?')[0]
 
 export const TOKEN_PATH = '/api/authentication_token'
 
+const tokenOptions = (settings: TransportSettings): RequestOptions => ({
+  method: 'POST',
+  auth: false,
+  body: { username: settings.api_user, password: settings.api_password },
+})
+
+/** What `fetch` is given; `authorised` gives the authorised options' headers. */
+function requestInit(
+  options: RequestOptions,
+  authorised: () => Record<string, string>,
+  settings: TransportSettings,
+): RequestInit {
+  // Without the authorised options a body-less request carries no header at all, so a GET to the
+  // club web site stays a simple cross-origin request that needs no preflight.
+  const headers: Record<string, string> =
+    options.auth !== false
+      ? authorised()
+      : options.body === undefined
+        ? {}
+        : { 'Content-Type': 'application/json' }
+  return {
+    method: options.method ?? 'GET',
+    headers,
+    body: options.body === undefined ? undefined : JSON.stringify(options.body),
+    // A generous limit, so that a server that never answers cannot hold the launch screen forever.
+    signal: AbortSignal.timeout(settings.request_timeout_ms),
+  }
+}
+
+/** Sends the service token request now, for a transport created later to take its reply. */
+export function sendTokenRequest(
+  settings: TransportSettings,
+  fetcher: typeof fetch = fetch,
+): SentTokenRequest {
+  const address = settings.api_adress + TOKEN_PATH
+  const response = fetcher(
+    address,
+    requestInit(tokenOptions(settings), () => ({}), settings),
+  )
+  // Until a token fetch takes it, a failure is nobody's yet: it must not count as unhandled.
+  response.catch(() => undefined)
+  return { address, response }
+}
+
 export function createTransport({
   store,
   settings,
   fetch: fetcher = fetch,
+  sentToken,
 }: TransportDeps): Transport {
+  let sentEarly = sentToken
+
   function getHeaderToken(): AuthorisedOptions {
     return {
       headers: {
@@ -73,26 +133,20 @@ export function createTransport({
     }
   }
 
-  async function send<T>(address: string, options: RequestOptions): Promise<Reply<T>> {
-    const method = options.method ?? 'GET'
-    const where = `${method} ${withoutQuery(address)}`
-    // Without the authorised options a body-less request carries no header at all, so a GET to the
-    // club web site stays a simple cross-origin request that needs no preflight.
-    const headers: Record<string, string> =
-      options.auth !== false
-        ? { ...getHeaderToken().headers }
-        : options.body === undefined
-          ? {}
-          : { 'Content-Type': 'application/json' }
+  /** `sent` is the same request, already on its way. */
+  async function send<T>(
+    address: string,
+    options: RequestOptions,
+    sent?: Promise<Response>,
+  ): Promise<Reply<T>> {
+    const where = `${options.method ?? 'GET'} ${withoutQuery(address)}`
     let response: Response
     try {
-      response = await fetcher(address, {
-        method,
-        headers,
-        body: options.body === undefined ? undefined : JSON.stringify(options.body),
-        // A generous limit, so that a server that never answers cannot hold the launch screen forever.
-        signal: AbortSignal.timeout(settings.request_timeout_ms),
-      })
+      response = await (sent ??
+        fetcher(
+          address,
+          requestInit(options, () => ({ ...getHeaderToken().headers }), settings),
+        ))
     } catch (cause) {
       const timedOut = cause instanceof DOMException && cause.name === 'TimeoutError'
       throw new TransportError(`${where}: ${timedOut ? 'no reply in time' : 'no reply'}`, null)
@@ -112,11 +166,10 @@ export function createTransport({
   }
 
   async function fetchToken(): Promise<void> {
-    const reply = await send<unknown>(settings.api_adress + TOKEN_PATH, {
-      method: 'POST',
-      auth: false,
-      body: { username: settings.api_user, password: settings.api_password },
-    })
+    const address = settings.api_adress + TOKEN_PATH
+    const sent = sentEarly?.address === address ? sentEarly.response : undefined
+    sentEarly = undefined
+    const reply = await send<unknown>(address, tokenOptions(settings), sent)
     const data = reply.data
     const token = typeof data === 'object' && data !== null && 'token' in data ? data.token : null
     if (typeof token !== 'string' || token === '') {

@@ -1,9 +1,10 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useStandInServer } from '../test/serverFixture.ts'
-import { TransportError } from './http.ts'
+import { TransportError, createTransport, sendTokenRequest, type SentTokenRequest } from './http.ts'
+import { createStore } from '../core/store.ts'
 import { memoryStorage } from '../test/fakes.ts'
-import { deferred, fakeRoot } from '../test/fakeFetch.ts'
+import { API, deferred, fakeFetch, fakeRoot } from '../test/fakeFetch.ts'
 import type { Root } from '../core/context.ts'
 
 const server = useStandInServer()
@@ -168,5 +169,64 @@ describe('service token renewal', () => {
     expect(reply.data['hydra:member'].length).toBeGreaterThan(0)
     expect(root.store.getObj('jwt_token')).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/)
     expect(root.store.getObj('jwt_token')).not.toContain('Zm9yZ2Vk')
+  })
+})
+
+describe('the token request sent as the code starts', () => {
+  const settings = {
+    api_adress: API,
+    api_user: 'club-mobile',
+    api_password: 'secret',
+    request_timeout_ms: 5000,
+  }
+  const numbered = () => {
+    const fake = fakeFetch((request) =>
+      request.url.pathname === '/api/authentication_token'
+        ? { body: { token: 'T' + fake.requests.length } }
+        : { body: {} },
+    )
+    return fake
+  }
+  const transport = (fetcher: typeof fetch, sentToken?: SentTokenRequest, at = API) => {
+    const store = createStore(memoryStorage())
+    return {
+      store,
+      http: createTransport({
+        store,
+        settings: { ...settings, api_adress: at },
+        fetch: fetcher,
+        sentToken,
+      }),
+    }
+  }
+
+  it('is the request the transport itself sends', async () => {
+    const fake = numbered()
+    sendTokenRequest(settings, fake.fetch)
+    await transport(fake.fetch).http.renewToken()
+    expect(fake.requests).toHaveLength(2)
+    expect(fake.requests[0]).toEqual(fake.requests[1])
+    expect(fake.requests[0].headers).toEqual({ 'Content-Type': 'application/json' })
+  })
+
+  it.each([
+    ['the same address', API, ['T1', 'T2'], 2],
+    ['another address', 'https://autre.club.test', ['T2', 'T3'], 3],
+  ])('serves the first token fetch to %s only', async (_, at, tokens, sent) => {
+    const fake = numbered()
+    const { store, http } = transport(fake.fetch, sendTokenRequest(settings, fake.fetch), at)
+    await http.renewToken()
+    const first = store.getObj('jwt_token')
+    await http.renewToken()
+    expect([first, store.getObj('jwt_token')]).toEqual(tokens)
+    expect(fake.requests).toHaveLength(sent)
+  })
+
+  it('fails the first token fetch, as a request without reply, when it got none', async () => {
+    const fake = fakeFetch(() => ({ fail: true }))
+    const { store, http } = transport(fake.fetch, sendTokenRequest(settings, fake.fetch))
+    await expect(http.renewToken()).rejects.toMatchObject({ status: null })
+    expect(fake.requests).toHaveLength(1)
+    expect(store.getObj('jwt_token')).toBeNull()
   })
 })

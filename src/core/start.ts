@@ -7,18 +7,21 @@ import { settings } from './settings.ts'
 import { listenForServiceReturn } from './serviceReturn.ts'
 import { reloadOwedOnOpening } from '../api/owedLoads.ts'
 import type { Platform } from '../platform/index.ts'
+import { createTransport, type SentTokenRequest } from '../api/http.ts'
 
 const ONE_DAY = 24 * 60 * 60
 
 /**
  * Start order: store, platform pieces, root context, debug cookie and start-up sequence, then the
- * toolkit, before the app is mounted.
+ * toolkit, before the app is mounted. `sentToken` is the token request the entry sent as the code
+ * started: the sequence's first step takes its reply.
  */
-export function startApp(app: App, platform: Platform): Root {
+export function startApp(app: App, platform: Platform, sentToken?: SentTokenRequest): Root {
   const store = createStore(platform.storage)
   const router = createAppRouter(() => store.getObj('logged_in_app') === true)
   app.use(router)
-  const root = createRootContext({ store, router, settings, platform })
+  const http = createTransport({ store, settings, sentToken })
+  const root = createRootContext({ store, router, settings, platform, http })
   app.provide(rootKey, root)
   platform.cookies.set('DEBUG', 'TRUE', ONE_DAY)
   void root.getJwtToken()
