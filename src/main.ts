@@ -1,5 +1,3 @@
-// First, so that the token request leaves before the rest of the code is evaluated.
-import { earlyToken } from './api/earlyToken.ts'
 import { createApp, nextTick } from 'vue'
 import './core/fonts.css'
 import './core/app.css'
@@ -9,17 +7,27 @@ import { loadPlatform } from './platform/index.ts'
 import { siteOrigin } from './platform/inAppBrowser.ts'
 import { settings } from './core/settings.ts'
 import { followBackButton } from './shell/hardwareBack.ts'
+import { sendTokenRequest } from './api/http.ts'
 
-void loadPlatform({ clubOrigin: siteOrigin(settings.dns) }).then((platform) => {
-  const app = createApp(App)
-  const root = startApp(app, platform, earlyToken)
-  followBackButton(platform.backButton, root)
-  app.mount('#app')
-  // The page's launch screen goes once the app has drawn its first screen (the launch screen,
-  // fetched with the first navigation), so that nothing blank shows in between.
-  void root.router
-    .isReady()
-    .catch(() => undefined)
-    .then(() => nextTick())
-    .then(() => document.getElementById('launch')?.remove())
-})
+function start() {
+  // Every start begins with the token request: it is on its way while the app is set up.
+  const sentToken = sendTokenRequest(settings)
+  void loadPlatform({ clubOrigin: siteOrigin(settings.dns) }).then((platform) => {
+    const app = createApp(App)
+    const root = startApp(app, platform, sentToken)
+    followBackButton(platform.backButton, root)
+    app.mount('#app')
+    // The page's launch screen goes once the app has drawn its first screen (the launch screen,
+    // fetched with the first navigation), so that nothing blank shows in between.
+    void root.router
+      .isReady()
+      .catch(() => undefined)
+      .then(() => nextTick())
+      .then(() => document.getElementById('launch')?.remove())
+  })
+}
+
+// The app starts once the page's launch screen is painted: started before, its work and its
+// requests would hold that first paint back. A hidden page paints nothing: it starts at once.
+if (document.visibilityState === 'visible') requestAnimationFrame(() => setTimeout(start))
+else start()

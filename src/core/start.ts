@@ -13,8 +13,8 @@ const ONE_DAY = 24 * 60 * 60
 
 /**
  * Start order: store, platform pieces, root context, debug cookie and start-up sequence, then the
- * toolkit, before the app is mounted. `sentToken` is the token request the entry sent as the code
- * started: the sequence's first step takes its reply.
+ * toolkit, before the app is mounted. `sentToken` is the token request the entry sent before
+ * setting the app up: the sequence's first step takes its reply.
  */
 export function startApp(app: App, platform: Platform, sentToken?: SentTokenRequest): Root {
   const store = createStore(platform.storage)
