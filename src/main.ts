@@ -8,6 +8,7 @@ import { siteOrigin } from './platform/inAppBrowser.ts'
 import { settings } from './core/settings.ts'
 import { followBackButton } from './shell/hardwareBack.ts'
 import { sendTokenRequest } from './api/http.ts'
+import { afterFirstPaint } from './platform/firstPaint.ts'
 
 function start() {
   // Every start begins with the token request: it is on its way while the app is set up.
@@ -27,7 +28,5 @@ function start() {
   })
 }
 
-// The app starts once the page's launch screen is painted: started before, its work and its
-// requests would hold that first paint back. A hidden page paints nothing: it starts at once.
-if (document.visibilityState === 'visible') requestAnimationFrame(() => setTimeout(start))
-else start()
+// The page's launch screen shows first.
+afterFirstPaint(start)
