@@ -54,7 +54,7 @@ type TransportSettings = Pick<
   'api_adress' | 'api_user' | 'api_password' | 'request_timeout_ms'
 >
 
-/** A token request sent before the transport existed, as the app's code starts. */
+/** A token request sent before the transport existed: the entry sends it before setting the app up. */
 export interface SentTokenRequest {
   address: string
   response: Promise<Response>
