@@ -43,6 +43,16 @@ async function openPaymentWindow(page: Page, basket: Basket) {
   await expect.poll(async () => (await shellRecord(page)).loads).toEqual([basket.paymentUrl])
 }
 
+/** A member with a filled basket, the payment window just opened; its reports are recorded. */
+async function paymentWindowOpened(page: Page) {
+  const club = await clubServer()
+  const basket = await club.fill()
+  await signInWithBasket(page)
+  const reports = reportsOf(page)
+  await openPaymentWindow(page, basket)
+  return { club, basket, reports }
+}
+
 /** Where the payment page's "Payer" form and its links lead, read from the page as served. */
 async function paymentPageWays(page: Page, api: APIRequestContext, paymentUrl: string) {
   const reply = await api.get(paymentUrl)
@@ -125,11 +135,7 @@ for (const { way, code, heading, sentence, paid } of OUTCOMES) {
   test(`in the phone shell, "${way}" in the payment window reports ${code} and shows its outcome`, async ({
     page,
   }) => {
-    const club = await clubServer()
-    const basket = await club.fill()
-    await signInWithBasket(page)
-    const reports = reportsOf(page)
-    await openPaymentWindow(page, basket)
+    const { club, basket, reports } = await paymentWindowOpened(page)
 
     const outcome = await outcomeOf(page, basket.paymentUrl, way)
     await fireWindowEvent(page, 'beforeload', outcome)
@@ -161,11 +167,7 @@ for (const { way, code, heading, sentence, paid } of OUTCOMES) {
 test(`in the phone shell, "${CLOSE_CAPTION}" reports nothing and leaves the member on the summary`, async ({
   page,
 }) => {
-  const club = await clubServer()
-  const basket = await club.fill()
-  await signInWithBasket(page)
-  const reports = reportsOf(page)
-  await openPaymentWindow(page, basket)
+  const { club, basket, reports } = await paymentWindowOpened(page)
   const totals = page.locator('.recap__totals')
   const shown = await totals.textContent()
 
