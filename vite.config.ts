@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import vuetify from 'vite-plugin-vuetify'
 import { contentSecurityPolicyPlugin } from './src/platform/contentSecurityPolicy.ts'
 import { usedUtilities } from './scripts/usedUtilities.ts'
+import { earlyScript } from './scripts/earlyScript.ts'
 
 export default defineConfig({
   plugins: [
@@ -11,6 +12,8 @@ export default defineConfig({
     vuetify({ autoImport: true }),
     usedUtilities('src'),
     contentSecurityPolicyPlugin(),
+    // The start-up's first request leaves before the app's bundle has arrived.
+    earlyScript('src/earlyToken.ts'),
   ],
   build: { outDir: process.env.APP_OUT_DIR ?? 'dist', chunkSizeWarningLimit: 600 },
   preview: { strictPort: true },

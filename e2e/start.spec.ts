@@ -96,6 +96,23 @@ test("hands the page's launch screen to the app's with nothing blank or framed i
   ])
 })
 
+test("sends the token request once, while the app's own code is still on its way", async ({
+  page,
+}) => {
+  const order: string[] = []
+  page.on('request', (request) => {
+    if (request.url().includes('/api/authentication_token')) order.push('token request')
+  })
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 500))
+    order.push('app code')
+    await route.continue()
+  })
+  await page.goto('/')
+  await expect(page).toHaveURL(/\/choixclub$/, { timeout: 20_000 })
+  expect(order).toEqual(['token request', 'app code'])
+})
+
 test('stays on the launch screen when a loader fails', async ({ page }) => {
   await control({ fail: '^/api/society_activities' })
   await page.goto('/')

@@ -7,12 +7,10 @@ import { loadPlatform } from './platform/index.ts'
 import { siteOrigin } from './platform/inAppBrowser.ts'
 import { settings } from './core/settings.ts'
 import { followBackButton } from './shell/hardwareBack.ts'
-import { sendTokenRequest } from './api/http.ts'
+import { sentToken } from './earlyToken.ts'
 import { afterFirstPaint } from './platform/firstPaint.ts'
 
 function start() {
-  // Every start begins with the token request: it is on its way while the app is set up.
-  const sentToken = sendTokenRequest(settings)
   void loadPlatform({ clubOrigin: siteOrigin(settings.dns) }).then((platform) => {
     const app = createApp(App)
     const root = startApp(app, platform, sentToken)

@@ -1,6 +1,13 @@
 import type { Store } from '../core/store.ts'
-import type { Settings } from '../core/settings.ts'
 import { withoutStrayEntries } from './strayEntries.ts'
+import {
+  TOKEN_PATH,
+  requestInit,
+  tokenOptions,
+  type RequestOptions,
+  type SentTokenRequest,
+  type TransportSettings,
+} from './request.ts'
 
 /**
  * A failed request: a status outside 200..299, no reply at all (network error or time limit), or a
@@ -16,15 +23,6 @@ export class TransportError extends Error {
     super(message)
     this.name = 'TransportError'
   }
-}
-
-export interface RequestOptions {
-  method?: 'GET' | 'POST' | 'PUT' | 'DELETE'
-  body?: unknown
-  /** Send the authorised options (true by default). */
-  auth?: boolean
-  /** Read the body as text instead of JSON. */
-  text?: boolean
 }
 
 export interface Reply<T> {
@@ -49,17 +47,6 @@ export interface Transport {
   url<T = unknown>(address: string, options?: RequestOptions): Promise<Reply<T>>
 }
 
-type TransportSettings = Pick<
-  Settings,
-  'api_adress' | 'api_user' | 'api_password' | 'request_timeout_ms'
->
-
-/** A token request sent before the transport existed: the entry sends it before setting the app up. */
-export interface SentTokenRequest {
-  address: string
-  response: Promise<Response>
-}
-
 export interface TransportDeps {
   store: Pick<Store, 'getObj' | 'setObj'>
   settings: TransportSettings
@@ -69,52 +56,6 @@ export interface TransportDeps {
 }
 
 const withoutQuery = (address: string) => address.split('?')[0]
-
-export const TOKEN_PATH = '/api/authentication_token'
-
-const tokenOptions = (settings: TransportSettings): RequestOptions => ({
-  method: 'POST',
-  auth: false,
-  body: { username: settings.api_user, password: settings.api_password },
-})
-
-/** What `fetch` is given; `authorised` gives the authorised options' headers. */
-function requestInit(
-  options: RequestOptions,
-  authorised: () => Record<string, string>,
-  settings: TransportSettings,
-): RequestInit {
-  // Without the authorised options a body-less request carries no header at all, so a GET to the
-  // club web site stays a simple cross-origin request that needs no preflight.
-  const headers: Record<string, string> =
-    options.auth !== false
-      ? authorised()
-      : options.body === undefined
-        ? {}
-        : { 'Content-Type': 'application/json' }
-  return {
-    method: options.method ?? 'GET',
-    headers,
-    body: options.body === undefined ? undefined : JSON.stringify(options.body),
-    // A generous limit, so that a server that never answers cannot hold the launch screen forever.
-    signal: AbortSignal.timeout(settings.request_timeout_ms),
-  }
-}
-
-/** Sends the service token request now, for a transport created later to take its reply. */
-export function sendTokenRequest(
-  settings: TransportSettings,
-  fetcher: typeof fetch = fetch,
-): SentTokenRequest {
-  const address = settings.api_adress + TOKEN_PATH
-  const response = fetcher(
-    address,
-    requestInit(tokenOptions(settings), () => ({}), settings),
-  )
-  // Until a token fetch takes it, a failure is nobody's yet: it must not count as unhandled.
-  response.catch(() => undefined)
-  return { address, response }
-}
 
 export function createTransport({
   store,

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useStandInServer } from '../test/serverFixture.ts'
-import { TransportError, createTransport, sendTokenRequest, type SentTokenRequest } from './http.ts'
+import { TransportError, createTransport } from './http.ts'
+import { sendTokenRequest, type SentTokenRequest } from './request.ts'
 import { createStore } from '../core/store.ts'
 import { memoryStorage } from '../test/fakes.ts'
 import { API, deferred, fakeFetch, fakeRoot } from '../test/fakeFetch.ts'

@@ -7,14 +7,15 @@ import { settings } from './settings.ts'
 import { listenForServiceReturn } from './serviceReturn.ts'
 import { reloadOwedOnOpening } from '../api/owedLoads.ts'
 import type { Platform } from '../platform/index.ts'
-import { createTransport, type SentTokenRequest } from '../api/http.ts'
+import { createTransport } from '../api/http.ts'
+import type { SentTokenRequest } from '../api/request.ts'
 
 const ONE_DAY = 24 * 60 * 60
 
 /**
  * Start order: store, platform pieces, root context, debug cookie and start-up sequence, then the
- * toolkit, before the app is mounted. `sentToken` is the token request the entry sent before
- * setting the app up: the sequence's first step takes its reply.
+ * toolkit, before the app is mounted. `sentToken` is the token request the page sent while the
+ * app's code was arriving: the sequence's first step takes its reply.
  */
 export function startApp(app: App, platform: Platform, sentToken?: SentTokenRequest): Root {
   const store = createStore(platform.storage)
