@@ -1,8 +1,8 @@
-import { createApp, nextTick } from 'vue'
+import { createApp } from 'vue'
 import './core/fonts.css'
 import './core/app.css'
 import App from './App.vue'
-import { startApp } from './core/start.ts'
+import { mountApp, startApp } from './core/start.ts'
 import { loadPlatform } from './platform/index.ts'
 import { siteOrigin } from './platform/inAppBrowser.ts'
 import { settings } from './core/settings.ts'
@@ -15,14 +15,9 @@ function start() {
     const app = createApp(App)
     const root = startApp(app, platform, sentToken)
     followBackButton(platform.backButton, root)
-    app.mount('#app')
-    // The page's launch screen goes once the app has drawn its first screen (the launch screen,
-    // fetched with the first navigation), so that nothing blank shows in between.
-    void root.router
-      .isReady()
-      .catch(() => undefined)
-      .then(() => nextTick())
-      .then(() => document.getElementById('launch')?.remove())
+    // Set up and drawn in a task of its own, which the page's launch screen hides: when the
+    // token reply is already in, the start-up's next request leaves first.
+    setTimeout(() => mountApp(app, root))
   })
 }
 

@@ -2,8 +2,10 @@ import type { Store } from '../core/store.ts'
 import { withoutStrayEntries } from './strayEntries.ts'
 import {
   TOKEN_PATH,
+  receive,
   requestInit,
   tokenOptions,
+  type Received,
   type RequestOptions,
   type SentTokenRequest,
   type TransportSettings,
@@ -78,37 +80,37 @@ export function createTransport({
   async function send<T>(
     address: string,
     options: RequestOptions,
-    sent?: Promise<Response>,
+    sent?: Promise<Received>,
   ): Promise<Reply<T>> {
     const where = `${options.method ?? 'GET'} ${withoutQuery(address)}`
-    let response: Response
+    let received: Received
     try {
-      response = await (sent ??
+      received = await (sent ??
         fetcher(
           address,
           requestInit(options, () => ({ ...getHeaderToken().headers }), settings),
-        ))
+        ).then(receive))
     } catch (cause) {
       const timedOut = cause instanceof DOMException && cause.name === 'TimeoutError'
       throw new TransportError(`${where}: ${timedOut ? 'no reply in time' : 'no reply'}`, null)
     }
-    const raw = await bodyText(response)
-    if (response.status < 200 || response.status > 299) {
-      throw new TransportError(`${where}: status ${response.status}`, response.status, parse(raw))
+    const { status, raw } = received
+    if (status < 200 || status > 299) {
+      throw new TransportError(`${where}: status ${status}`, status, parse(raw))
     }
-    if (options.text) return { status: response.status, data: raw as T }
-    if (raw.trim() === '') return { status: response.status, data: null as T }
+    if (options.text) return { status, data: raw as T }
+    if (raw.trim() === '') return { status, data: null as T }
     const data = parse(raw)
     if (data === undefined) {
-      throw new TransportError(`${where}: the reply is not JSON`, response.status)
+      throw new TransportError(`${where}: the reply is not JSON`, status)
     }
     // A null or stray entry in a list of records would crash every screen that reads the list.
-    return { status: response.status, data: withoutStrayEntries(data) as T }
+    return { status, data: withoutStrayEntries(data) as T }
   }
 
   async function fetchToken(): Promise<void> {
     const address = settings.api_adress + TOKEN_PATH
-    const sent = sentEarly?.address === address ? sentEarly.response : undefined
+    const sent = sentEarly?.address === address ? sentEarly.reply : undefined
     sentEarly = undefined
     const reply = await send<unknown>(address, tokenOptions(settings), sent)
     const data = reply.data
@@ -152,20 +154,6 @@ export function createTransport({
     renewToken,
     api: (path, options = {}) => api(path, options),
     url: (address, options = {}) => send(address, options),
-  }
-}
-
-const utf8 = new TextDecoder()
-
-/**
- * The body as text, decoded from its bytes in one pass: the start-up waits on it for every reply,
- * and for the megabyte-sized ones this is about 2 ms quicker than `text()` in Chromium.
- */
-async function bodyText(response: Response): Promise<string> {
-  try {
-    return utf8.decode(await response.arrayBuffer())
-  } catch {
-    return ''
   }
 }
 

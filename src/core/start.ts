@@ -1,4 +1,4 @@
-import type { App } from 'vue'
+import { nextTick, type App } from 'vue'
 import { createStore } from './store.ts'
 import { createAppRouter, prefetchRoute } from './router.ts'
 import { createAppVuetify } from './vuetify.ts'
@@ -13,9 +13,9 @@ import type { SentTokenRequest } from '../api/request.ts'
 const ONE_DAY = 24 * 60 * 60
 
 /**
- * Start order: store, platform pieces, root context, debug cookie and start-up sequence, then the
- * toolkit, before the app is mounted. `sentToken` is the token request the page sent while the
- * app's code was arriving: the sequence's first step takes its reply.
+ * Start order: store, platform pieces, root context, debug cookie and start-up sequence; the
+ * toolkit and the drawing follow in `mountApp`. `sentToken` is the token request the page sent
+ * while the app's code was arriving: the sequence's first step takes its reply.
  */
 export function startApp(app: App, platform: Platform, sentToken?: SentTokenRequest): Root {
   const store = createStore(platform.storage)
@@ -26,11 +26,24 @@ export function startApp(app: App, platform: Platform, sentToken?: SentTokenRequ
   app.provide(rootKey, root)
   platform.cookies.set('DEBUG', 'TRUE', ONE_DAY)
   void root.getJwtToken()
-  // The toolkit is set up while the token request is on its way: nothing before needs it.
-  app.use(createAppVuetify())
   listenForServiceReturn(root)
   reloadOwedOnOpening(root)
   // Every start ends on the club choice: its code comes while the start-up waits for the server.
   prefetchRoute(router, 'ChoixClub')
   return root
+}
+
+/**
+ * The toolkit, then the app drawn in `#app`. The page's launch screen goes once the app has drawn
+ * its first screen (the launch screen, fetched with the first navigation), so that nothing blank
+ * shows in between.
+ */
+export function mountApp(app: App, root: Root): void {
+  app.use(createAppVuetify())
+  app.mount('#app')
+  void root.router
+    .isReady()
+    .catch(() => undefined)
+    .then(() => nextTick())
+    .then(() => document.getElementById('launch')?.remove())
 }
