@@ -177,6 +177,9 @@ export async function buildServer(given: BuildOptions = {}): Promise<FastifyInst
     origin: true,
     methods: ['GET', 'POST', 'PUT', 'DELETE'],
     allowedHeaders: ['Authorization', 'Content-Type'],
+    // Every call carries the token, so every address needs a preflight: browsers keep the answer
+    // this long (Chromium at most two hours) instead of asking again before each call of each start.
+    maxAge: 7200,
   })
   registerFaults(app, club.faults)
   // With the control endpoint, malformed records can be switched on and off at run time.

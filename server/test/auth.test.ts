@@ -78,7 +78,7 @@ describe('bearer check', () => {
     }
   })
 
-  it('lets a browser ask first (CORS preflight) and reflects its origin', async () => {
+  it('lets a browser ask first (CORS preflight), reflects its origin and lets it keep the answer', async () => {
     const reply = await fetch(`${api.server().url}/api/order_item_baskets`, {
       method: 'OPTIONS',
       headers: {
@@ -93,5 +93,6 @@ describe('bearer check', () => {
       'authorization',
     )
     expect(reply.headers.get('access-control-allow-methods')).toContain('DELETE')
+    expect(reply.headers.get('access-control-max-age')).toBe('7200')
   })
 })
