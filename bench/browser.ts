@@ -2,15 +2,20 @@ import { execFileSync } from 'node:child_process'
 import { readFileSync, existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { chromium, type Browser, type Page } from '@playwright/test'
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test'
 import { findChromium } from '../scripts/chromium.mjs'
 import { startServerProcess } from './serverProcess.ts'
 import { benchLighthouse } from './lighthouse.ts'
+import { delayedPort } from './delayedPort.ts'
 import { persistedText } from '../e2e/persisted.ts'
 import { go, submitSignIn } from '../e2e/steps.ts'
 
 // Built after the bundle's figures are taken, into the same git-ignored folder.
 const OUT = 'dist-bench'
+// The build that reaches the club server through a slower link.
+const OUT_FAR = 'dist-bench/far'
+// A good mobile network's round trip.
+const ROUND_TRIP_MS = 40
 const CLUBS = 200
 const SCALE = 10
 const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true }
@@ -21,16 +26,20 @@ const median = (values: number[]) => {
 }
 const round = (n: number, digits = 1) => Number(n.toFixed(digits))
 
-function build(serverUrl: string) {
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', OUT, '--emptyOutDir'], {
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      NODE_ENV: 'production',
-      VITE_API_ADRESS: serverUrl,
-      VITE_DNS: new URL(serverUrl).host,
+function build(serverUrl: string, outDir = OUT) {
+  execFileSync(
+    'npx',
+    ['vite', 'build', '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'],
+    {
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        NODE_ENV: 'production',
+        VITE_API_ADRESS: serverUrl,
+        VITE_DNS: new URL(serverUrl).host,
+      },
     },
-  })
+  )
 }
 
 /** The club list as the server sends it, grown to `CLUBS` clubs in as many towns. */
@@ -128,13 +137,7 @@ async function startupShare(browser: Browser, appUrl: string) {
   const runs: Array<{ total: number; waiting: number; busy: number }> = []
   for (let run = 0; run < 3; run++) {
     const context = await phone(browser)
-    await context.addInitScript(() => {
-      new MutationObserver((_, observer) => {
-        if (!document.querySelector('.choix-club__card')) return
-        Object.assign(window, { clubChoiceShownAt: performance.now() })
-        observer.disconnect()
-      }).observe(document, { subtree: true, childList: true })
-    })
+    await markClubChoice(context)
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Performance.enable')
@@ -145,39 +148,108 @@ async function startupShare(browser: Browser, appUrl: string) {
     const before = await busy()
     await openClubChoice(page, appUrl)
     const busyMs = (await busy()) - before
-    const { total, waiting } = await page.evaluate(() => {
-      const shown = (window as unknown as { clubChoiceShownAt: number }).clubChoiceShownAt
-      const spans = performance
-        .getEntriesByType('resource')
-        .map((e) => e as PerformanceResourceTiming)
-        .filter((e) => e.startTime < shown)
-        .map((e) => [e.startTime, Math.min(e.responseEnd, shown)])
-        .sort((a, b) => a[0] - b[0])
-      let waited = 0
-      let end = 0
-      const navigation = performance.getEntriesByType(
-        'navigation',
-      )[0] as PerformanceNavigationTiming
-      // The page itself: from the request to its last byte.
-      spans.unshift([0, navigation.responseEnd])
-      for (const [from, to] of spans.sort((a, b) => a[0] - b[0])) {
-        if (to <= end) continue
-        waited += to - Math.max(from, end)
-        end = to
-      }
-      return { total: shown, waiting: waited }
-    })
+    const { total, waiting } = await startTimes(page)
     runs.push({ total, waiting, busy: busyMs })
     await context.close()
   }
-  const share = (r: { total: number; waiting: number }) => (r.total - r.waiting) / r.total
-  const chosen = runs.find((r) => share(r) === median(runs.map(share))) ?? runs[0]
+  const chosen = medianRun(runs)
   return {
-    app_own_share_percent: round(100 * share(chosen)),
+    app_own_share_percent: round(100 * ownShare(chosen)),
     app_own_ms: Math.round(chosen.total - chosen.waiting),
     network_wait_ms: Math.round(chosen.waiting),
     total_ms: Math.round(chosen.total),
     main_thread_busy_ms: Math.round(chosen.busy),
+  }
+}
+
+/** Marks when the club choice's first card is drawn, in every page the context opens. */
+async function markClubChoice(context: BrowserContext) {
+  await context.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('.choix-club__card')) return
+      Object.assign(window, { clubChoiceShownAt: performance.now() })
+      observer.disconnect()
+    }).observe(document, { subtree: true, childList: true })
+  })
+}
+
+interface StartTimes {
+  total: number
+  waiting: number
+}
+
+const ownShare = (r: StartTimes) => (r.total - r.waiting) / r.total
+const medianRun = <R extends StartTimes>(runs: R[]): R =>
+  runs.find((r) => ownShare(r) === median(runs.map(ownShare))) ?? runs[0]
+
+/** From the first byte to the club choice's first card, and how much of it the network took. */
+function startTimes(page: Page): Promise<StartTimes> {
+  return page.evaluate(() => {
+    const shown = (window as unknown as { clubChoiceShownAt: number }).clubChoiceShownAt
+    const spans = performance
+      .getEntriesByType('resource')
+      .map((e) => e as PerformanceResourceTiming)
+      .filter((e) => e.startTime < shown)
+      .map((e) => [e.startTime, Math.min(e.responseEnd, shown)])
+      .sort((a, b) => a[0] - b[0])
+    let waited = 0
+    let end = 0
+    const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming
+    // The page itself: from the request to its last byte.
+    spans.unshift([0, navigation.responseEnd])
+    for (const [from, to] of spans.sort((a, b) => a[0] - b[0])) {
+      if (to <= end) continue
+      waited += to - Math.max(from, end)
+      end = to
+    }
+    return { total: shown, waiting: waited }
+  })
+}
+
+const startSummary = (runs: StartTimes[]) => {
+  const chosen = medianRun(runs)
+  return {
+    app_own_share_percent: round(100 * ownShare(chosen)),
+    app_own_ms: Math.round(chosen.total - chosen.waiting),
+    total_ms: Math.round(chosen.total),
+  }
+}
+
+/**
+ * The start-up at 10× data with the club server a round trip away (the app's own files stay near,
+ * as in the phone shell), a first start and then a second one in the same browser profile, which
+ * has kept its compiled code and the server's preflight answers.
+ */
+async function startupOverRoundTrip(executablePath: string, serverPort: number, appPort: number) {
+  const far = await delayedPort(serverPort, ROUND_TRIP_MS / 2)
+  build(`https://localhost:${far.port}`, OUT_FAR)
+  const app = await serve(OUT_FAR, appPort)
+  // As with a real server's valid certificate: the connection the page opens ahead gets used.
+  const browser = await chromium.launch({ executablePath, args: ['--ignore-certificate-errors'] })
+  const appUrl = `http://localhost:${appPort}`
+  try {
+    const first: StartTimes[] = []
+    const second: StartTimes[] = []
+    for (let run = 0; run < 3; run++) {
+      const context = await phone(browser)
+      await markClubChoice(context)
+      const page = await context.newPage()
+      await openClubChoice(page, appUrl)
+      first.push(await startTimes(page))
+      await page.waitForTimeout(1000)
+      await openClubChoice(page, appUrl)
+      second.push(await startTimes(page))
+      await context.close()
+    }
+    return {
+      round_trip_ms: ROUND_TRIP_MS,
+      first_start: startSummary(first),
+      second_start: startSummary(second),
+    }
+  } finally {
+    await browser.close()
+    await app.close()
+    await far.close()
   }
 }
 
@@ -347,6 +419,17 @@ async function longLists(browser: Browser, appUrl: string) {
   return { elements }
 }
 
+/** A production build served as `vite preview` serves it. */
+async function serve(outDir: string, port: number) {
+  const { preview } = await import('vite')
+  return preview({
+    configFile: false,
+    logLevel: 'silent',
+    build: { outDir },
+    preview: { port, strictPort: true, host: 'localhost' },
+  })
+}
+
 async function withServer<T>(scale: number, port: number, work: () => Promise<T>): Promise<T> {
   const server = await startServerProcess(scale, port)
   try {
@@ -367,13 +450,7 @@ export async function benchBrowser() {
   const appPort = Number(process.env.BENCH_APP_PORT ?? 4743)
   const serverUrl = `https://localhost:${port}`
   build(serverUrl)
-  const { preview } = await import('vite')
-  const app = await preview({
-    configFile: false,
-    logLevel: 'silent',
-    build: { outDir: OUT },
-    preview: { port: appPort, strictPort: true, host: 'localhost' },
-  })
+  const app = await serve(OUT, appPort)
   const appUrl = `http://localhost:${appPort}`
   const browser = await chromium.launch({ executablePath })
   try {
@@ -383,6 +460,9 @@ export async function benchBrowser() {
       club_choice: await step('clubChoice', () => clubChoice(browser, appUrl)),
       programme: await step('programme', () => programme(browser, appUrl)),
       long_lists: await step('longLists', () => longLists(browser, appUrl)),
+      startup_over_round_trip: await step('startupOverRoundTrip', () =>
+        startupOverRoundTrip(executablePath, port, appPort + 1),
+      ),
     }))
     const storage = await withServer(20, port, () => storageAtScale(browser, appUrl))
     const lighthouse = await withServer(1, port, () =>
