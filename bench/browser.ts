@@ -220,12 +220,10 @@ const startSummary = (runs: StartTimes[]) => {
  * as in the phone shell), a first start and then a second one in the same browser profile, which
  * has kept its compiled code and the server's preflight answers.
  */
-async function startupOverRoundTrip(executablePath: string, serverPort: number, appPort: number) {
+async function startupOverRoundTrip(browser: Browser, serverPort: number, appPort: number) {
   const far = await delayedPort(serverPort, ROUND_TRIP_MS / 2)
   build(`https://localhost:${far.port}`, OUT_FAR)
   const app = await serve(OUT_FAR, appPort)
-  // As with a real server's valid certificate: the connection the page opens ahead gets used.
-  const browser = await chromium.launch({ executablePath, args: ['--ignore-certificate-errors'] })
   const appUrl = `http://localhost:${appPort}`
   try {
     const first: StartTimes[] = []
@@ -247,7 +245,6 @@ async function startupOverRoundTrip(executablePath: string, serverPort: number, 
       second_start: startSummary(second),
     }
   } finally {
-    await browser.close()
     await app.close()
     await far.close()
   }
@@ -461,7 +458,7 @@ export async function benchBrowser() {
       programme: await step('programme', () => programme(browser, appUrl)),
       long_lists: await step('longLists', () => longLists(browser, appUrl)),
       startup_over_round_trip: await step('startupOverRoundTrip', () =>
-        startupOverRoundTrip(executablePath, port, appPort + 1),
+        startupOverRoundTrip(browser, port, appPort + 1),
       ),
     }))
     const storage = await withServer(20, port, () => storageAtScale(browser, appUrl))

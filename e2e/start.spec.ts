@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { control, resetControl, SERVER } from './control.ts'
+import { control, resetControl } from './control.ts'
 import { persistedStore } from './persisted.ts'
 
 test.afterEach(resetControl)
@@ -111,13 +111,6 @@ test("sends the token request once, while the app's own code is still on its way
   await page.goto('/')
   await expect(page).toHaveURL(/\/choixclub$/, { timeout: 20_000 })
   expect(order).toEqual(['token request', 'app code'])
-})
-
-test('opens the connection to the club server from the head of the page', async ({ page }) => {
-  await page.goto('/')
-  // The app's requests carry no credentials, so only an anonymous connection can serve them.
-  await expect(page.locator('head link[rel="preconnect"]')).toHaveAttribute('href', SERVER)
-  await expect(page.locator('head link[rel="preconnect"]')).toHaveAttribute('crossorigin', '')
 })
 
 test('stays on the launch screen when a loader fails', async ({ page }) => {

@@ -32,15 +32,5 @@ export function readSettings(env: Env): Settings {
   }
 }
 
-/** The scheme, host and port of an address; null when it has none (not an address, or opaque). */
-export function originOf(address: string): string | null {
-  try {
-    const { origin } = new URL(address)
-    return origin === 'null' ? null : origin
-  } catch {
-    return null
-  }
-}
-
 // The build configuration reads these settings too, where import.meta.env does not exist.
 export const settings: Settings = readSettings(import.meta.env ?? {})

@@ -1,7 +1,16 @@
 import type { Plugin } from 'vite'
-import { originOf, readSettings, type Settings } from '../core/settings.ts'
+import { readSettings, type Settings } from '../core/settings.ts'
 
 type Sources = Pick<Settings, 'api_adress' | 'dns' | 'site_url' | 'club_site_url'>
+
+const origin = (address: string): string | null => {
+  try {
+    const { origin } = new URL(address)
+    return origin === 'null' ? null : origin
+  } catch {
+    return null
+  }
+}
 
 const list = (...sources: (string | null)[]) => [...new Set(sources.filter((s) => s !== null))]
 
@@ -11,18 +20,18 @@ const list = (...sources: (string | null)[]) => [...new Set(sources.filter((s) =
  * or evaluated script.
  */
 export function contentSecurityPolicy(settings: Sources): string {
-  const clubSite = originOf(settings.club_site_url)
-  const pages = originOf('https://' + settings.dns)
+  const clubSite = origin(settings.club_site_url)
+  const pages = origin('https://' + settings.dns)
   const directives: Record<string, string[]> = {
     'default-src': ["'self'"],
     'script-src': ["'self'"],
     // The toolkit writes its theme into a style element, and server HTML (articles, ads, the club
     // page) keeps its style attributes: styles cannot be limited to files.
     'style-src': list("'self'", "'unsafe-inline'", clubSite),
-    'img-src': list("'self'", 'data:', pages, originOf(settings.site_url), clubSite),
+    'img-src': list("'self'", 'data:', pages, origin(settings.site_url), clubSite),
     // The club page stylesheet's own typefaces.
     'font-src': list("'self'", clubSite),
-    'connect-src': list("'self'", originOf(settings.api_adress), pages),
+    'connect-src': list("'self'", origin(settings.api_adress), pages),
     'frame-src': ["'none'"],
     'object-src': ["'none'"],
     'base-uri': ["'self'"],
