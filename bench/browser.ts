@@ -26,7 +26,7 @@ const median = (values: number[]) => {
 }
 const round = (n: number, digits = 1) => Number(n.toFixed(digits))
 
-function build(serverUrl: string, outDir = OUT) {
+function build(serverUrl: string, outDir = OUT, picturesHost = new URL(serverUrl).host) {
   execFileSync(
     'npx',
     ['vite', 'build', '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'],
@@ -36,7 +36,7 @@ function build(serverUrl: string, outDir = OUT) {
         ...process.env,
         NODE_ENV: 'production',
         VITE_API_ADRESS: serverUrl,
-        VITE_DNS: new URL(serverUrl).host,
+        VITE_DNS: picturesHost,
       },
     },
   )
@@ -222,7 +222,8 @@ const startSummary = (runs: StartTimes[]) => {
  */
 async function startupOverRoundTrip(browser: Browser, serverPort: number, appPort: number) {
   const far = await delayedPort(serverPort, ROUND_TRIP_MS / 2)
-  build(`https://localhost:${far.port}`, OUT_FAR)
+  // The pictures' addresses are the server's own, as its records give them.
+  build(`https://localhost:${far.port}`, OUT_FAR, `localhost:${serverPort}`)
   const app = await serve(OUT_FAR, appPort)
   const appUrl = `http://localhost:${appPort}`
   try {
@@ -232,6 +233,10 @@ async function startupOverRoundTrip(browser: Browser, serverPort: number, appPor
       const context = await phone(browser)
       await markClubChoice(context)
       const page = await context.newPage()
+      // A start that stays on the launch screen says why on the progress output.
+      page.on('requestfailed', (request) =>
+        process.stderr.write(`bench: ${request.url()} failed: ${request.failure()?.errorText}\n`),
+      )
       await openClubChoice(page, appUrl)
       first.push(await startTimes(page))
       await page.waitForTimeout(1000)
