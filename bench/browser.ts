@@ -134,7 +134,7 @@ async function firstDownload(browser: Browser, appUrl: string) {
  * the launch screen included) is given beside it.
  */
 async function startupShare(browser: Browser, appUrl: string) {
-  const runs: Array<{ total: number; waiting: number; busy: number }> = []
+  const runs: Array<StartTimes & { busy: number }> = []
   for (let run = 0; run < 3; run++) {
     const context = await phone(browser)
     await markClubChoice(context)
@@ -154,10 +154,8 @@ async function startupShare(browser: Browser, appUrl: string) {
   }
   const chosen = medianRun(runs)
   return {
-    app_own_share_percent: round(100 * ownShare(chosen)),
-    app_own_ms: Math.round(chosen.total - chosen.waiting),
+    ...startFigures(chosen),
     network_wait_ms: Math.round(chosen.waiting),
-    total_ms: Math.round(chosen.total),
     main_thread_busy_ms: Math.round(chosen.busy),
   }
 }
@@ -191,7 +189,6 @@ function startTimes(page: Page): Promise<StartTimes> {
       .map((e) => e as PerformanceResourceTiming)
       .filter((e) => e.startTime < shown)
       .map((e) => [e.startTime, Math.min(e.responseEnd, shown)])
-      .sort((a, b) => a[0] - b[0])
     let waited = 0
     let end = 0
     const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming
@@ -206,14 +203,11 @@ function startTimes(page: Page): Promise<StartTimes> {
   })
 }
 
-const startSummary = (runs: StartTimes[]) => {
-  const chosen = medianRun(runs)
-  return {
-    app_own_share_percent: round(100 * ownShare(chosen)),
-    app_own_ms: Math.round(chosen.total - chosen.waiting),
-    total_ms: Math.round(chosen.total),
-  }
-}
+const startFigures = (run: StartTimes) => ({
+  app_own_share_percent: round(100 * ownShare(run)),
+  app_own_ms: Math.round(run.total - run.waiting),
+  total_ms: Math.round(run.total),
+})
 
 /**
  * The start-up at 10× data with the club server a round trip away (the app's own files stay near,
@@ -246,8 +240,8 @@ async function startupOverRoundTrip(browser: Browser, serverPort: number, appPor
     }
     return {
       round_trip_ms: ROUND_TRIP_MS,
-      first_start: startSummary(first),
-      second_start: startSummary(second),
+      first_start: startFigures(medianRun(first)),
+      second_start: startFigures(medianRun(second)),
     }
   } finally {
     await app.close()
