@@ -9,13 +9,33 @@ const MODULE_ID = 'virtual:used-utilities.css'
 const RESOLVED_ID = '\0used-utilities.css'
 const SHEETS = ['vuetify/styles/utilities', 'vuetify/styles/colors']
 
-/** Every word that appears in the app's sources: a superset of the classes they may set. */
+/**
+ * The colour names a source hands to the toolkit's colour props: `color="red"`,
+ * `:base-color="on ? 'secondary' : 'white'"`, or `color: 'primary'` in a script. The toolkit
+ * draws a named colour with its `bg-` and `text-` classes, which no source spells out.
+ */
+export function colourNames(source: string): string[] {
+  const names: string[] = []
+  for (const [, bound, value] of source.matchAll(/(?<![\w-])(:?)(?:[\w-]+-)?color="([^"]*)"/g))
+    if (!bound) names.push(value)
+    else for (const [, name] of value.matchAll(/'([\w-]+)'/g)) names.push(name)
+  for (const [, name] of source.matchAll(/\b(?:\w+C|c)olor: '([\w-]+)'/g)) names.push(name)
+  return names.filter((name) => /^[a-z][\w-]*$/.test(name))
+}
+
+/**
+ * Every word that appears in the app's sources, and the classes of the colours they name: a
+ * superset of the classes they may set.
+ */
 function wordsIn(dir: string, words = new Set<string>()): Set<string> {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const path = join(dir, entry.name)
     if (entry.isDirectory()) wordsIn(path, words)
-    else if (/\.(vue|ts)$/.test(entry.name) && !/\.test\.ts$/.test(entry.name))
-      for (const word of readFileSync(path, 'utf8').match(/[\w-]+/g) ?? []) words.add(word)
+    else if (/\.(vue|ts)$/.test(entry.name) && !/\.test\.ts$/.test(entry.name)) {
+      const source = readFileSync(path, 'utf8')
+      for (const word of source.match(/[\w-]+/g) ?? []) words.add(word)
+      for (const name of colourNames(source)) words.add(`bg-${name}`).add(`text-${name}`)
+    }
   }
   return words
 }
