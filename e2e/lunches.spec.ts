@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { resetControl } from './control.ts'
+import { control, resetControl } from './control.ts'
 import { MEMBER, chooseAmiens, submitSignIn as signIn } from './steps.ts'
 
 test.afterEach(resetControl)
@@ -43,6 +43,38 @@ test('a wrong password shows the error line and keeps the fields', async ({ page
   await expect(page.getByText("L'identifiant ou le mot de passe est incorrect.")).toBeVisible()
   await expect(page.getByPlaceholder('Email')).toHaveValue(MEMBER.email)
   await expect(page).toHaveURL(/\/inscription_membre$/)
+})
+
+test('a sign-in the server cannot answer says the service is unavailable, not a wrong password', async ({
+  page,
+}) => {
+  await chooseAmiens(page)
+  await page.getByLabel('Mon compte').click()
+  await expect(page).toHaveURL(/\/inscription_membre$/)
+  await control({ fail: '^/api/user_clubs/email/verify' })
+  await signIn(page)
+  await expect(page.getByRole('alert')).toHaveText('Service indisponible.')
+  await expect(page.getByText("L'identifiant ou le mot de passe est incorrect.")).toHaveCount(0)
+  await expect(page).toHaveURL(/\/inscription_membre$/)
+})
+
+test('a recovery request gets the same answer for a known and an unknown address', async ({
+  page,
+}) => {
+  await chooseAmiens(page)
+  for (const address of [MEMBER.email, 'personne.inconnue@exemple.fr']) {
+    await page.getByLabel('Mon compte').click()
+    await page.getByRole('link', { name: 'Mot de passe oublié ?' }).click()
+    await expect(page).toHaveURL(/\/forgot_password$/)
+    await expect(page.getByRole('img', { name: 'Réseau Velmora' })).toBeVisible()
+    await page.getByPlaceholder('Email').fill(address)
+    await page.getByRole('button', { name: 'Envoyer' }).click()
+    await expect(page).toHaveURL(/\/inscription_membre$/)
+    await expect(page.getByRole('status')).toHaveText(
+      'Si un compte correspond à cette adresse, un lien vient de vous être envoyé.',
+    )
+    await expect(page.getByRole('alert')).toHaveCount(0)
+  }
 })
 
 test('the address book sends a visitor to sign in and back there afterwards', async ({ page }) => {

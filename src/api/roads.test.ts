@@ -84,11 +84,12 @@ describe('sign-in against the club server', () => {
     expect(JSON.stringify(root.store.state)).toBe(before)
   })
 
-  it('password recovery answers true for a member and fails for an unknown address', async () => {
+  it('password recovery answers true for a member and for an unknown address alike', async () => {
     const root = await freshRoot()
     await expect(root.forgotpassword(EMAIL)).resolves.toBe(true)
     expect(standIn.server().mailsTo(EMAIL).length).toBeGreaterThan(0)
-    await expect(root.forgotpassword('personne@exemple.fr')).rejects.toThrow(/status 404/)
+    await expect(root.forgotpassword('personne@exemple.fr')).resolves.toBe(true)
+    expect(standIn.server().mailsTo('personne@exemple.fr')).toEqual([])
     standIn.server().setMemberPassword(EMAIL, PASSWORD)
   })
 

@@ -393,6 +393,7 @@ describe('profile and password', () => {
     [200, true],
     [201, true],
     [202, false],
+    [404, true],
   ])('forgotpassword with status %s gives %s', async (status, expected) => {
     const { root, requests } = fakeRoot(() => ({ status, body: {} }))
     root.setValueInStore('current_club_id', 26)
@@ -402,9 +403,14 @@ describe('profile and password', () => {
     expect(requests[0].url.searchParams.get('society.club.id')).toBe('26')
   })
 
-  it('forgotpassword fails on a server error and leaves the flags alone', async () => {
-    const { root } = fakeRoot(() => ({ status: 500 }))
-    await expect(root.forgotpassword('a@exemple.fr')).rejects.toThrow(/password\/lost: status 500/)
-    expect(root.store.getObj('api_quorvid_is_down')).toBe(false)
-  })
+  it.each([500, 429, 401])(
+    'forgotpassword fails on a status %s and leaves the flags alone',
+    async (status) => {
+      const { root } = fakeRoot(() => ({ status }))
+      await expect(root.forgotpassword('a@exemple.fr')).rejects.toThrow(
+        new RegExp('password/lost: status ' + status),
+      )
+      expect(root.store.getObj('api_quorvid_is_down')).toBe(false)
+    },
+  )
 })

@@ -104,8 +104,14 @@ async function forgotpassword(root: ApiRoot, email: string): Promise<boolean> {
     part(email) +
     '&society.club.id=' +
     part(root.store.getObj('current_club_id'))
-  const reply = await root.http.api(path)
-  return accepted(reply.status)
+  try {
+    const reply = await root.http.api(path)
+    return accepted(reply.status)
+  } catch (error) {
+    // An address that matches no member is answered as a sent link, so none can be probed.
+    if (error instanceof TransportError && error.status === 404) return true
+    throw error
+  }
 }
 
 function switchClub(root: ApiRoot, clubId: number): void {

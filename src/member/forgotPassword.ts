@@ -1,58 +1,53 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
-import { findById } from '../core/ids.ts'
-import type { Settings } from '../core/settings.ts'
+import type { RouteLocationRaw } from 'vue-router'
 import type { Rule } from '../core/rules.ts'
 import { SIGN_IN_PATH } from '../core/memberGuard.ts'
-import { SIGN_IN_WAIT_MS, passes } from './signIn.ts'
+import {
+  RECOVERY_SENT,
+  SERVICE_UNAVAILABLE,
+  SIGN_IN_WAIT_MS,
+  failureLine,
+  passes,
+} from './signIn.ts'
 import { useSendThenGo } from '../core/useSendThenGo.ts'
-
-const DEFAULT_ACRONYM = 'kelda'
-
-/** The current club's web logo, looked up in the sample clubs; the "kelda" logo when not found. */
-export function recoveryLogo(
-  settings: Pick<Settings, 'dns'>,
-  clubs: readonly { id: number; acronym: string }[],
-  currentClubId: unknown,
-): string {
-  const club = findById(clubs, currentClubId)
-  return (
-    'https://' +
-    settings.dns +
-    '/assets/global/img/logo/' +
-    (club?.acronym ?? DEFAULT_ACRONYM) +
-    '-web.png'
-  )
-}
 
 export const canSend = (formShown: boolean, email: string, rules: readonly Rule[]) =>
   formShown && email !== '' && passes(rules, email)
 
 export interface RecoveryDeps {
   forgotpassword: (email: string) => Promise<boolean>
-  navigate: (path: string) => unknown
+  navigate: (to: RouteLocationRaw) => unknown
 }
 
 export interface RecoveryState {
   email: Ref<string>
   loading: Ref<boolean>
   access_error: ComputedRef<boolean>
+  /** "Service indisponible." or the server's reason. */
+  errorLine: ComputedRef<string | null>
   retrievePassword: () => Promise<void>
 }
 
-/** The recovery screen's state and "Envoyer": the error line stays until a success or leaving. */
+/**
+ * The recovery screen's state and "Envoyer": the error line stays until a success or leaving. An
+ * accepted request opens the sign-in, which says that a link is on its way if the address is known.
+ */
 export function useRetrievePassword({ forgotpassword, navigate }: RecoveryDeps): RecoveryState {
   const email = ref('')
   const sending = useSendThenGo({
     send: () => forgotpassword(email.value),
     waitMs: SIGN_IN_WAIT_MS,
     accepted: (ok) => ok === true,
-    goOn: () => navigate(SIGN_IN_PATH),
+    goOn: () => navigate({ path: SIGN_IN_PATH, state: { [RECOVERY_SENT]: true } }),
     keepError: true,
   })
   return {
     email,
     loading: sending.busy,
     access_error: computed(() => sending.error.value !== null),
+    errorLine: computed(() =>
+      failureLine(sending.error.value, sending.reason.value, SERVICE_UNAVAILABLE),
+    ),
     retrievePassword: sending.submit,
   }
 }

@@ -3,10 +3,28 @@ import type { Router } from 'vue-router'
 import type { Rule } from '../core/rules.ts'
 import { RECONNECT_FROM, SIGN_IN_PATH, firstSegment, knownSegments } from '../core/memberGuard.ts'
 import { field, text } from '../core/read.ts'
-import { useSendThenGo } from '../core/useSendThenGo.ts'
+import { useSendThenGo, type SendError } from '../core/useSendThenGo.ts'
 
 export const SIGN_IN_WAIT_MS = 1000
 export const MEMBER_SPACE_PATH = '/espace_membre'
+
+/** Said only when the server answered that the address and password match no member. */
+export const WRONG_CREDENTIALS = "L'identifiant ou le mot de passe est incorrect."
+/** Said when the server could not be used: no reply, or a failure of its own. */
+export const SERVICE_UNAVAILABLE = 'Service indisponible.'
+/** The answer to a recovery request, sent or not, so that no address can be probed. */
+export const RECOVERY_SENT_TEXT =
+  'Si un compte correspond à cette adresse, un lien vient de vous être envoyé.'
+/** The history entry's mark of a sign-in opened by a recovery request. */
+export const RECOVERY_SENT = 'recoverySent'
+
+/** The line under the logo for a failed sending: a refusal, the server's reason, or a failure. */
+export function failureLine(error: SendError | null, reason: string | null, refusal: string) {
+  if (error === 'refused') return refusal
+  if (error === 'declined') return reason
+  if (error === 'failed') return SERVICE_UNAVAILABLE
+  return null
+}
 
 export const passes = (rules: readonly Rule[], value: unknown) =>
   rules.every((rule) => rule(value) === true)
@@ -91,8 +109,10 @@ export interface SignInState {
   email: Ref<string>
   password: Ref<string | undefined>
   loading: Ref<boolean>
-  /** A refusal or a failed request: both show the same line. */
+  /** A refusal or a failed request. */
   access_error: ComputedRef<boolean>
+  /** What the error line says: wrong credentials, the server's reason, or the service down. */
+  errorLine: ComputedRef<string | null>
   submit: () => Promise<void>
   /** Empties the form, as a new opening of the screen does. */
   clear: () => void
@@ -113,6 +133,9 @@ export function useSignIn({ connect, navigate, target }: SignInDeps): SignInStat
     password,
     loading: sending.busy,
     access_error: computed(() => sending.error.value !== null),
+    errorLine: computed(() =>
+      failureLine(sending.error.value, sending.reason.value, WRONG_CREDENTIALS),
+    ),
     submit: sending.submit,
     clear() {
       email.value = ''

@@ -4,11 +4,10 @@ import type { Component } from 'vue'
 import type { Root } from '../core/context.ts'
 import { testRoot } from '../test/fakes.ts'
 import { mountScreen } from '../test/mount.ts'
-import { fakeRoot } from '../test/fakeFetch.ts'
-import { readSettings } from '../core/settings.ts'
+import { fakeRoot, type FakeReply } from '../test/fakeFetch.ts'
 import Inscription_Membre from './Inscription_Membre.vue'
 import forgot_password from './forgot_password.vue'
-import { recoveryLogo } from './forgotPassword.ts'
+import { RECOVERY_SENT_TEXT } from './signIn.ts'
 
 let wrapper: VueWrapper | undefined
 afterEach(() => {
@@ -77,6 +76,51 @@ describe('sign-in screen', () => {
     await vi.advanceTimersByTimeAsync(1000)
     await flushPromises()
     expect(wrapper!.text()).toContain("L'identifiant ou le mot de passe est incorrect.")
+  })
+
+  const tooMany = {
+    status: 429,
+    body: {
+      '@type': 'hydra:Error',
+      'hydra:description': 'Trop de tentatives de connexion. Réessayez dans 15 minutes.',
+    },
+  }
+  it.each<[string, FakeReply, string]>([
+    [
+      'credentials the server does not know',
+      { body: { 'hydra:member': [], 'hydra:totalItems': 0 } },
+      "L'identifiant ou le mot de passe est incorrect.",
+    ],
+    ['a server failure', { status: 500 }, 'Service indisponible.'],
+    ['no reply', { fail: true }, 'Service indisponible.'],
+    ['a reply that is no member', { body: ['x'] }, 'Service indisponible.'],
+    ['too many attempts', tooMany, 'Trop de tentatives de connexion. Réessayez dans 15 minutes.'],
+  ])('after %s, says "%s" and nothing else', async (_case, reply, line) => {
+    vi.useFakeTimers()
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const { root } = fakeRoot(() => reply)
+    wrapper = (await mountScreen(Inscription_Membre, { root, path: '/inscription_membre' })).wrapper
+    await type('Email', 'claire.martin@exemple.fr')
+    await type('Mot de passe', 'Dejeuner26!')
+    await wrapper.find('form').trigger('submit')
+    await vi.advanceTimersByTimeAsync(1000)
+    await flushPromises()
+    const alerts = wrapper.findAll('[role="alert"]').map((a) => a.text())
+    expect(alerts).toEqual([line])
+    expect(root.router.currentRoute.value.path).toBe('/inscription_membre')
+  })
+
+  it('opened by a recovery request, says that a link is on its way until a sign-in starts', async () => {
+    const root = testRoot()
+    Object.assign(root, { connect: () => new Promise(() => undefined) })
+    await root.router.push({ path: '/inscription_membre', state: { recoverySent: true } })
+    wrapper = (await mountScreen(Inscription_Membre, { root, path: '/inscription_membre' })).wrapper
+    expect(wrapper.find('[role="status"]').text()).toBe(RECOVERY_SENT_TEXT)
+    await type('Email', 'claire.martin@exemple.fr')
+    await type('Mot de passe', 'Dejeuner26!')
+    await wrapper.find('form').trigger('submit')
+    await flushPromises()
+    expect(wrapper.text()).not.toContain(RECOVERY_SENT_TEXT)
   })
 
   it('opened again with another return route, it starts empty', async () => {
@@ -174,42 +218,48 @@ describe('sign-in screen', () => {
 })
 
 describe('password recovery screen', () => {
-  it.each([
-    [true, '/inscription_membre', false],
-    [false, '/forgot_password', true],
-  ])('a reply %s leads to %s (error line %s)', async (reply, path, error) => {
+  it.each<[string, FakeReply, string, string | null]>([
+    ['a known address', { body: { message: 'Envoyé.' } }, '/inscription_membre', null],
+    [
+      'an unknown address',
+      { status: 404, body: { 'hydra:description': 'Aucun membre ne correspond.' } },
+      '/inscription_membre',
+      null,
+    ],
+    ['a server failure', { status: 500 }, '/forgot_password', 'Service indisponible.'],
+    ['no reply', { fail: true }, '/forgot_password', 'Service indisponible.'],
+    ['an odd success', { status: 202, body: {} }, '/forgot_password', 'Service indisponible.'],
+    [
+      'too many requests',
+      { status: 429, body: { 'hydra:description': 'Trop de demandes. Réessayez plus tard.' } },
+      '/forgot_password',
+      'Trop de demandes. Réessayez plus tard.',
+    ],
+  ])('after %s, goes to %s (error line %j)', async (_case, reply, path, line) => {
     vi.useFakeTimers()
-    const forgotpassword = vi.fn(() => Promise.resolve(reply))
-    const { root } = await show(forgot_password, '/forgot_password', { forgotpassword })
+    const { root, requests } = fakeRoot(() => reply)
+    wrapper = (await mountScreen(forgot_password, { root, path: '/forgot_password' })).wrapper
     expect(button('Envoyer').attributes('disabled')).toBeDefined()
     await type('Email', 'claire.martin@exemple.fr')
     expect(button('Envoyer').attributes('disabled')).toBeUndefined()
-    await wrapper!.find('form').trigger('submit')
+    await wrapper.find('form').trigger('submit')
     await vi.advanceTimersByTimeAsync(1000)
     await flushPromises()
-    expect(forgotpassword).toHaveBeenCalledWith('claire.martin@exemple.fr')
+    expect(requests.map((r) => r.url.searchParams.get('email'))).toEqual([
+      'claire.martin@exemple.fr',
+    ])
     expect(root.router.currentRoute.value.fullPath).toBe(path)
-    expect(wrapper!.text().includes('Service indisponible.')).toBe(error)
+    const alerts = wrapper.findAll('[role="alert"]').map((a) => a.text())
+    expect(alerts).toEqual(line === null ? [] : [line])
+    if (line === null) {
+      expect(root.router.options.history.state).toMatchObject({ recoverySent: true })
+    }
   })
 
-  it('shows "Service indisponible." at once when the request fails', async () => {
-    await show(forgot_password, '/forgot_password', {
-      forgotpassword: () => Promise.reject(new Error('x')),
-    })
-    await type('Email', 'claire.martin@exemple.fr')
-    await wrapper!.find('form').trigger('submit')
-    await flushPromises()
-    expect(wrapper!.text()).toContain('Service indisponible.')
-  })
-
-  it.each([
-    [[], 26, 'kelda'],
-    [[{ id: 26, acronym: 'amiens' }], 26, 'amiens'],
-    [[{ id: 26, acronym: 'amiens' }], null, 'kelda'],
-  ])('logo from clubs %o and current club %o uses %s', (clubs, current, acronym) => {
-    const settings = { ...readSettings({}), dns: 'site.exemple' }
-    expect(recoveryLogo(settings, clubs, current)).toBe(
-      'https://site.exemple/assets/global/img/logo/' + acronym + '-web.png',
-    )
+  it("shows the network's own logo", async () => {
+    await show(forgot_password, '/forgot_password')
+    const logo = wrapper!.find('img[alt="Réseau Velmora"]')
+    expect(logo.attributes('src')).toMatch(/\/assets\/global\/img\/icon\/velmora\.svg$/)
+    expect(wrapper!.html()).not.toContain('kelda')
   })
 })
