@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createVuetify } from 'vuetify'
 import { h, nextTick } from 'vue'
 import { VPullToRefresh } from 'vuetify/components'
@@ -23,6 +23,8 @@ function place(onLoad: (done: LoadDone) => void, finished = false) {
         h('input', { type: 'text' }),
       ],
     },
+    // Its own styles are not loaded here; the toolkit's pull needs a scrolling parent.
+    attrs: { style: 'overflow-y: scroll' },
     attachTo: document.body,
     global: { plugins: [createVuetify()], provide: { [rootKey as symbol]: root } },
   })
@@ -34,6 +36,16 @@ async function wheel(target: Element, timeStamp: number) {
   const event = new WheelEvent('wheel', { deltaY: 120, bubbles: true, cancelable: true })
   Object.defineProperty(event, 'timeStamp', { value: timeStamp })
   target.dispatchEvent(event)
+  await nextTick()
+}
+
+/** A finger on the toolkit's pull area at a height, as the phone reports it. */
+async function touch(target: Element, type: 'touchstart' | 'touchmove' | 'touchend', y: number) {
+  const point = { identifier: 1, target, clientX: 100, clientY: y } as unknown as Touch
+  const touches = type === 'touchend' ? [] : [point]
+  target.dispatchEvent(
+    new TouchEvent(type, { touches, changedTouches: [point], bubbles: true, cancelable: true }),
+  )
   await nextTick()
 }
 
@@ -98,5 +110,21 @@ describe('pull-to-refresh list', () => {
     expect(onRefresh).toHaveBeenCalledOnce()
     expect(done).toHaveBeenCalledOnce()
     expect(wrapper!.find('[role="status"]').text()).toBe('Rafraîchissement terminé !')
+  })
+
+  it('refreshes on every pull and closes its panel each time, the third pull as the first', async () => {
+    const { onRefresh } = place(vi.fn())
+    const area = wrapper!.find('.v-pull-to-refresh').element
+    const content = () => wrapper!.find('.v-pull-to-refresh__scroll-container').attributes('style')
+    for (const pulls of [1, 2, 3]) {
+      await touch(area, 'touchstart', 100)
+      await touch(area, 'touchmove', 180)
+      expect(content()).toContain('top: 64px')
+      await touch(area, 'touchend', 180)
+      await flushPromises()
+      expect(onRefresh).toHaveBeenCalledTimes(pulls)
+      expect(content()).toContain('top: 0px')
+      expect(wrapper!.text()).not.toContain('Rafraîchissement en cours')
+    }
   })
 })
