@@ -1,6 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
 import { persistedStore } from './persisted.ts'
 import { chooseAmiens, submitSignIn } from './steps.ts'
+import { control, resetControl } from './control.ts'
+
+test.afterEach(resetControl)
 
 const PAYLOAD = '<img src=x onerror="window.hacked=1"><script>window.hacked=1</script>'
 
@@ -110,6 +113,17 @@ test('ads: a visitor is invited to sign in, a member sees the contact and posts 
   await page.getByLabel('Nom du contact').fill('Martin')
   await page.getByLabel('Adresse e-mail du contact').fill('claire.martin@exemple.fr')
   await page.getByLabel('Téléphone du contact').fill('06 12 34 56 78')
+  // A post the server fails keeps the member on the form, with what was typed.
+  await control({ fail: '^/api/announcements$' })
+  await send.click()
+  await expect(page.getByRole('alert')).toHaveText(
+    "L'envoi a échoué. Vérifiez votre connexion puis réessayez.",
+  )
+  await expect(page).toHaveURL(/\/depot_annonce$/)
+  await expect(page.getByLabel("Titre de l'annonce")).toHaveValue('Salle de réunion à partager')
+  await expect(page.getByLabel('Téléphone du contact')).toHaveValue('06 12 34 56 78')
+  await resetControl()
+
   const posted = page.waitForRequest(
     (r) => r.method() === 'POST' && r.url().endsWith('/api/announcements'),
   )
@@ -124,7 +138,10 @@ test('ads: a visitor is invited to sign in, a member sees the contact and posts 
   })
   expect(member).toMatch(/^\/api\/user_clubs\/\d+$/)
   expect(body.userClub).toBe(member)
+  const waiting = "Votre annonce a bien été envoyée. Elle paraîtra dès que le club l'aura acceptée."
+  await expect(page.getByRole('status').filter({ hasText: waiting })).toBeVisible()
   await expect(page).toHaveURL(/\/annonces$/, { timeout: 6_000 })
+  await expect(page.getByRole('status').filter({ hasText: waiting })).toBeVisible()
 })
 
 test('directory: search, a company, and a visitor tapping a member opens nothing', async ({

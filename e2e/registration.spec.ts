@@ -201,6 +201,20 @@ test('a visitor asks to attend once per tap and ends on the dialog', async ({ pa
   for (const [label, value] of fields) await page.getByLabel(label, { exact: true }).fill(value)
   await fitsTheScreen(page)
 
+  // A request the server fails keeps the visitor on the form, with what was typed.
+  const here = page.url()
+  await control({ fail: '^/api/user_visitors' })
+  await send.click()
+  await expect(page.getByRole('alert')).toHaveText(
+    "L'envoi a échoué. Vérifiez votre connexion puis réessayez.",
+  )
+  expect(page.url()).toBe(here)
+  for (const [label, value] of fields) {
+    await expect(page.getByLabel(label, { exact: true })).toHaveValue(value)
+  }
+  await expect(send).toBeEnabled()
+  await resetControl()
+
   const sent: unknown[] = []
   page.on('request', (r) => {
     if (r.method() === 'POST' && r.url().endsWith('/api/user_visitors')) sent.push(r.postDataJSON())

@@ -4,6 +4,7 @@ import { useStandInServer } from '../test/serverFixture.ts'
 import { guestFields } from '../test/records.ts'
 import type { Root } from '../core/context.ts'
 import type { EventLunch, NewBasketItem, PanierEntry } from './records.ts'
+import { refusalReason } from './refusal.ts'
 
 const EMAIL = 'claire.martin@exemple.fr'
 const PASSWORD = 'Dejeuner26!'
@@ -260,9 +261,11 @@ describe('submissions against the club server', () => {
     expect(root.store.getObj('adresse_facturation')).not.toHaveProperty('nomSociete')
   })
 
-  it('a refused visitor request applies the failure policy', async () => {
+  it("a refused visitor request fails with the server's reasons and leaves the flags alone", async () => {
     const root = await freshRoot()
-    await expect(root.subscribeVisiteur({} as never)).rejects.toThrow(/user_visitors: status 4\d\d/)
-    expect(root.store.getObj('api_quorvid_is_down')).toBe(true)
+    const error = await root.subscribeVisiteur({} as never).catch((e: unknown) => e)
+    expect(error).toMatchObject({ status: 422 })
+    expect(refusalReason(error)).toContain('Cette valeur ne doit pas être vide.')
+    expect(root.store.getObj('api_quorvid_is_down')).toBe(false)
   })
 })

@@ -76,33 +76,46 @@ describe('submissions', () => {
   })
 })
 
-describe('failure policy of the submissions', () => {
-  const operations: [string, (root: Root) => Promise<unknown>][] = [
-    ['subscribeVisiteur', (root) => root.subscribeVisiteur(visitor)],
-    ['sendAnnonce', (root) => root.sendAnnonce(ad)],
-    ['getOneSocietie', (root) => root.getOneSocietie(4)],
-  ]
+describe('failure of the submissions', () => {
   const failures: [string, FakeReply][] = [
     ['a server error', { status: 500 }],
     ['no reply', { fail: true }],
+    ['a refusal', { status: 422, body: { 'hydra:description': 'Déjà inscrit.' } }],
   ]
-  const cases = operations.flatMap(([name, run]) =>
-    failures.map(([why, reply]) => [name, why, run, reply] as const),
-  )
+  const forms: [string, (root: Root) => Promise<unknown>][] = [
+    ['subscribeVisiteur', (root) => root.subscribeVisiteur(visitor)],
+    ['sendAnnonce', (root) => root.sendAnnonce(ad)],
+  ]
 
-  it.each(cases)('%s on %s flags the server and leaves the screen', async (_n, _w, run, reply) => {
+  it.each(
+    forms.flatMap(([name, run]) =>
+      failures.map(([why, reply]) => [name, why, run, reply] as const),
+    ),
+  )('%s on %s fails and leaves the member on the form', async (_n, _w, run, reply) => {
     const { root } = fakeRoot(() => reply)
-    await root.router.push('/depot_annonce')
+    await root.router.push('/programmation')
     const navigations = trackNavigations(root)
-    root.setValueInStore('show_splash', true)
-    const billing = root.store.getObj('adresse_facturation')
     await expect(run(root)).rejects.toThrow()
-    expect(root.store.getObj('api_quorvid_is_down')).toBe(true)
-    expect(root.store.getObj('show_splash')).toBe(false)
-    // By the launch screen to the visitor's start screen.
-    expect(await navigations.settled()).toBe('/choixclub')
-    expect(root.store.getObj('adresse_facturation')).toEqual(billing)
+    expect(root.store.getObj('api_quorvid_is_down')).toBe(false)
+    expect(await navigations.settled()).toBe('/programmation')
   })
+
+  it.each(failures)(
+    'getOneSocietie on %s flags the server and leaves the screen',
+    async (_w, reply) => {
+      const { root } = fakeRoot(() => reply)
+      await root.router.push('/depot_annonce')
+      const navigations = trackNavigations(root)
+      root.setValueInStore('show_splash', true)
+      const billing = root.store.getObj('adresse_facturation')
+      await expect(root.getOneSocietie(4)).rejects.toThrow()
+      expect(root.store.getObj('api_quorvid_is_down')).toBe(true)
+      expect(root.store.getObj('show_splash')).toBe(false)
+      // By the launch screen to the visitor's start screen.
+      expect(await navigations.settled()).toBe('/choixclub')
+      expect(root.store.getObj('adresse_facturation')).toEqual(billing)
+    },
+  )
 
   it.each<[string, FakeReply]>([
     ['an HTML page', { text: '<html></html>' }],

@@ -14,18 +14,18 @@ async function guarded<T>(root: ApiRoot, work: () => Promise<T>): Promise<T> {
   }
 }
 
+// A failed submission stays the form's own failure: the form keeps what was typed and says why,
+// where the common failure policy would take the member away from it.
 // An empty reply body is a success too (the transport gives null for it).
-const subscribeVisiteur = (root: ApiRoot, visitor: UserVisitor): Promise<void> =>
-  guarded(root, async () => {
-    const reply = await root.http.api('/api/user_visitors', { method: 'POST', body: visitor })
-    console.log('RES', reply.data)
-  })
+async function subscribeVisiteur(root: ApiRoot, visitor: UserVisitor): Promise<void> {
+  const reply = await root.http.api('/api/user_visitors', { method: 'POST', body: visitor })
+  console.log('RES', reply.data)
+}
 
-const sendAnnonce = (root: ApiRoot, announcement: AnnouncementDraft): Promise<void> =>
-  guarded(root, async () => {
-    await root.http.api('/api/announcements', { method: 'POST', body: announcement })
-    console.log('RES')
-  })
+async function sendAnnonce(root: ApiRoot, announcement: AnnouncementDraft): Promise<void> {
+  await root.http.api('/api/announcements', { method: 'POST', body: announcement })
+  console.log('RES')
+}
 
 const getOneSocietie = (
   root: ApiRoot,

@@ -53,6 +53,12 @@ export function contactLines(ad: Announcement, clubs: unknown, currentClubId: un
   ]
 }
 
+/** Said once an ad is posted: the club accepts each ad before it appears. */
+export const AD_SENT_TEXT =
+  "Votre annonce a bien été envoyée. Elle paraîtra dès que le club l'aura acceptée."
+/** The history entry's mark of the ads list opened by a posted ad. */
+export const AD_SENT = 'adSent'
+
 export type Publication = 'locale' | 'nationale'
 
 export interface AdForm {

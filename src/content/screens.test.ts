@@ -3,8 +3,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { bodyText, buttonByText, mountScreen } from '../test/mount.ts'
-import type { StoreSeed } from '../test/fakes.ts'
-import { fakeRoot, type SentRequest } from '../test/fakeFetch.ts'
+import { testRoot, type StoreSeed } from '../test/fakes.ts'
+import { fakeRoot, type FakeReply, type SentRequest } from '../test/fakeFetch.ts'
+import { SEND_FAILED_MESSAGE } from '../core/useSendThenGo.ts'
+import { AD_SENT_TEXT } from './ads.ts'
 import Actualites from './Actualites.vue'
 import Actualite from './Actualite.vue'
 import GalerieView from './GalerieView.vue'
@@ -155,6 +157,16 @@ describe('ads', () => {
     ])
   })
 
+  it.each([
+    [{ adSent: true }, true],
+    [{}, false],
+  ])('opened with %o, says that a posted ad waits for the club: %s', async (state, said) => {
+    const root = testRoot()
+    await root.router.push({ path: '/annonces', state })
+    await mountScreen(Annonces, { root, path: '/annonces', store: ads })
+    expect(bodyText().includes(AD_SENT_TEXT)).toBe(said)
+  })
+
   it('a visitor sees the invitation to sign in and a disabled contact button', async () => {
     await show(Annonce, '/annonce/1', ads)
     expect(bodyText()).toContain('Cette annonce vous intéresse ?')
@@ -229,14 +241,27 @@ describe('ad form', () => {
       title: 'Bureaux à louer',
     })
     expect(root.router.currentRoute.value.path).toBe('/depot_annonce')
+    expect(document.querySelector('[role="status"]')?.textContent).toBe(AD_SENT_TEXT)
     await vi.advanceTimersByTimeAsync(200)
     vi.useRealTimers()
     await flushPromises()
     expect(root.router.currentRoute.value.path).toBe('/annonces')
+    expect(root.router.options.history.state).toMatchObject({ adSent: true })
   })
 
-  it('a failed sending keeps what was typed and releases the button', async () => {
-    const { root } = fakeRoot(() => ({ fail: true }))
+  it.each<[string, FakeReply, string]>([
+    ['no reply', { fail: true }, SEND_FAILED_MESSAGE],
+    ['a server failure', { status: 500 }, SEND_FAILED_MESSAGE],
+    [
+      'a refusal',
+      {
+        status: 422,
+        body: { violations: [{ propertyPath: 'title', message: 'Ce titre est trop long.' }] },
+      },
+      'Ce titre est trop long.',
+    ],
+  ])('after %s, stays on the form with what was typed and says so', async (_c, reply, line) => {
+    const { root } = fakeRoot(() => reply)
     await mountScreen(DepotAnnonce, {
       root,
       path: '/depot_annonce',
@@ -244,10 +269,12 @@ describe('ad form', () => {
     })
     await fillForm()
     buttonByText('Déposer')!.click()
-    await flushPromises()
-    await flushPromises()
+    await vi.waitFor(() => expect(document.querySelector('[role="alert"]')?.textContent).toBe(line))
+    expect(document.querySelector('[role="status"]')).toBeNull()
     expect((document.getElementById('ad-titre') as HTMLInputElement).value).toBe('Bureaux à louer')
-    expect(root.store.getObj('api_quorvid_is_down')).toBe(true)
+    expect(root.store.getObj('api_quorvid_is_down')).toBe(false)
+    expect(root.router.currentRoute.value.path).toBe('/depot_annonce')
+    expect(buttonByText('Déposer')?.hasAttribute('disabled')).toBe(false)
   })
 })
 

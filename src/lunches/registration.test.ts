@@ -15,6 +15,7 @@ import type { StoreSeed } from '../test/fakes.ts'
 import Inscription_Membre2 from './Inscription_Membre2.vue'
 import Inscription_Visiteur from './Inscription_Visiteur.vue'
 import { CHANGE_FAILED } from './memberRegistration.ts'
+import { SEND_FAILED_MESSAGE } from '../core/useSendThenGo.ts'
 
 // jsdom lacks scrolling; the router scrolls to the top after each navigation.
 window.scrollTo = () => undefined
@@ -433,7 +434,7 @@ describe('visitor registration', () => {
     await wrapper.find('form').trigger('submit')
     await wrapper.find('form').trigger('submit')
     hold.resolve()
-    await flushPromises()
+    await vi.waitFor(() => expect(bodyText()).toContain("Demande d'inscription prise en compte !"))
     expect(requests.map((r) => r.method + ' ' + r.url.pathname)).toEqual([
       'POST /api/user_visitors',
     ])
@@ -462,19 +463,32 @@ describe('visitor registration', () => {
     const { root } = await showVisitor(() => ({ status: 201 }))
     await fill()
     await wrapper.find('form').trigger('submit')
-    await flushPromises()
+    await vi.waitFor(() => expect(buttonByText("Retour à l'accueil")).toBeDefined())
     await click(buttonByText("Retour à l'accueil"))
     await vi.waitFor(() => expect(root.router.currentRoute.value.path).toBe('/'))
   })
 
-  it('a failed request opens no dialog and leaves for the start target', async () => {
-    const { root } = await showVisitor(() => ({ status: 500 }))
+  it.each<[string, FakeReply, string]>([
+    ['a server failure', { status: 500 }, SEND_FAILED_MESSAGE],
+    ['no reply', { fail: true }, SEND_FAILED_MESSAGE],
+    [
+      'a refusal',
+      { status: 422, body: { 'hydra:description': 'Vous êtes déjà inscrit à ce déjeuner.' } },
+      'Vous êtes déjà inscrit à ce déjeuner.',
+    ],
+  ])('after %s, stays on the form with what was typed and says so', async (_c, reply, line) => {
+    const { root, requests } = await showVisitor(() => reply)
     await fill()
     await wrapper.find('form').trigger('submit')
-    await flushPromises()
+    await vi.waitFor(() => expect(document.querySelector('[role="alert"]')?.textContent).toBe(line))
     expect(bodyText()).not.toContain("Demande d'inscription prise en compte !")
-    expect(root.store.getObj('api_quorvid_is_down')).toBe(true)
-    await vi.waitFor(() => expect(root.router.currentRoute.value.path).toBe('/choixclub'))
+    expect(root.store.getObj('api_quorvid_is_down')).toBe(false)
+    expect(root.router.currentRoute.value.path).toBe('/inscription_visiteur/12')
+    const typed = [...document.querySelectorAll<HTMLInputElement>('.visitor__field input')]
+    expect(typed.map((input) => input.value)).toEqual(visitorFields.map(([, value]) => value))
+    expect(disabled("Je m'inscris au déjeuner")).toBe(false)
+    await wrapper.find('form').trigger('submit')
+    await vi.waitFor(() => expect(requests).toHaveLength(2))
   })
 
   it('an unknown lunch shows the not-found state', async () => {
