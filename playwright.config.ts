@@ -31,6 +31,12 @@ export default defineConfig({
         CLUB_DATA_DIR: '.data/e2e',
         CLUB_CONTROL: '1',
         CLUB_APP_ORIGIN: `http://localhost:${E2E.app}`,
+        // The tests sign in, ask for links and post from one address many times over.
+        CLUB_SIGNIN_FAILURES_PER_MEMBER: '1000',
+        CLUB_SIGNIN_FAILURES_PER_ADDRESS: '1000',
+        CLUB_RECOVERY_PER_MEMBER: '1000',
+        CLUB_RECOVERY_PER_ADDRESS: '1000',
+        CLUB_SUBMISSIONS_PER_ADDRESS: '1000',
       },
     },
     {

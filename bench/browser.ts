@@ -426,8 +426,13 @@ async function serve(outDir: string, port: number) {
   })
 }
 
-async function withServer<T>(scale: number, port: number, work: () => Promise<T>): Promise<T> {
-  const server = await startServerProcess(scale, port)
+async function withServer<T>(
+  scale: number,
+  port: number,
+  appOrigins: string[],
+  work: () => Promise<T>,
+): Promise<T> {
+  const server = await startServerProcess(scale, port, appOrigins)
   try {
     return await work()
   } finally {
@@ -448,9 +453,11 @@ export async function benchBrowser() {
   build(serverUrl)
   const app = await serve(OUT, appPort)
   const appUrl = `http://localhost:${appPort}`
+  // The round-trip measure serves its own build on the next port.
+  const appOrigins = [appUrl, `http://localhost:${appPort + 1}`]
   const browser = await chromium.launch({ executablePath })
   try {
-    const atTen = await withServer(SCALE, port, async () => ({
+    const atTen = await withServer(SCALE, port, appOrigins, async () => ({
       first_download: await step('firstDownload', () => firstDownload(browser, appUrl)),
       startup: await step('startupShare', () => startupShare(browser, appUrl)),
       club_choice: await step('clubChoice', () => clubChoice(browser, appUrl)),
@@ -460,8 +467,8 @@ export async function benchBrowser() {
         startupOverRoundTrip(browser, port, appPort + 1),
       ),
     }))
-    const storage = await withServer(20, port, () => storageAtScale(browser, appUrl))
-    const lighthouse = await withServer(1, port, () =>
+    const storage = await withServer(20, port, appOrigins, () => storageAtScale(browser, appUrl))
+    const lighthouse = await withServer(1, port, appOrigins, () =>
       benchLighthouse(appUrl + '/', executablePath),
     )
     return { scale: SCALE, ...atTen, storage, lighthouse }

@@ -15,6 +15,8 @@ export interface ServerProcess {
 export async function startServerProcess(
   scale: number,
   port = Number(process.env.CLUB_SERVER_PORT ?? 8743),
+  /** The app's pages that call it from a browser: the server answers only their origins. */
+  appOrigins: string[] = [],
 ): Promise<ServerProcess> {
   const dataDir = mkdtempSync(join(tmpdir(), 'club-bench-'))
   const child: ChildProcess = spawn(
@@ -26,6 +28,7 @@ export async function startServerProcess(
         CLUB_SERVER_PORT: String(port),
         CLUB_DATA_DIR: dataDir,
         CLUB_PAGE_SIZE: '30',
+        ...(appOrigins.length > 0 ? { CLUB_APP_ORIGIN: appOrigins.join(',') } : {}),
       },
       stdio: ['ignore', 'pipe', 'inherit'],
     },

@@ -14,7 +14,8 @@ if (build.status !== 0) process.exit(build.status ?? 1)
 const children = [
   spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', ...process.argv.slice(2)], {
     stdio: 'inherit',
-    env: { CLUB_SERVER_PORT: String(START.server), ...process.env },
+    // The demonstration opens the outbox, behind the secret link the server prints.
+    env: { CLUB_SERVER_PORT: String(START.server), CLUB_OUTBOX: '1', ...process.env },
   }),
   spawn(
     process.execPath,

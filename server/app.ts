@@ -1,15 +1,16 @@
 import { randomBytes } from 'node:crypto'
-import { mkdirSync } from 'node:fs'
 import compress from '@fastify/compress'
 import cors from '@fastify/cors'
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
 import { basketByReference, payBasket, totalsOf } from './baskets.ts'
 import { readConfig, type ServerOptions } from './config.ts'
 import type { ClubContext } from './context.ts'
+import { secureDataFiles } from './dataDir.ts'
 import { seedDatabase } from './db/seed.ts'
 import { hasData, metaValue, openDatabase, upgradeDataTables } from './db/schema.ts'
 import { registerFaults } from './faults.ts'
 import { LD_JSON } from './hydra.ts'
+import { createGuards } from './guards.ts'
 import { createMailbox } from './mailbox.ts'
 import { registerMalformed } from './malformed.ts'
 import { linkState, resetPassword } from './recovery.ts'
@@ -23,7 +24,13 @@ import { orderRoutes } from './routes/orders.ts'
 import { submissionRoutes } from './routes/submissions.ts'
 import { registerSite, type SiteClub, type SiteSociety } from './site/index.ts'
 import { createCertificate, dataDirCertificate, type Certificate } from './tls.ts'
-import { HttpError, ValidationError } from './validation.ts'
+import {
+  HttpError,
+  loneSurrogatePath,
+  MESSAGES,
+  ThrottledError,
+  ValidationError,
+} from './validation.ts'
 
 export type BuildOptions = Partial<ServerOptions> & {
   /** A ready certificate; otherwise one is made (and kept in the data folder for a file database). */
@@ -33,6 +40,9 @@ export type BuildOptions = Partial<ServerOptions> & {
 }
 
 export const BODY_LIMIT = 1024 * 1024
+
+/** The phone shell's own origins (Android, then iOS). */
+export const SHELL_ORIGINS = ['https://localhost', 'capacitor://localhost']
 
 function hydraError(status: number, description: string) {
   return {
@@ -62,7 +72,7 @@ function resolveOptions(given: BuildOptions): ServerOptions {
 export async function buildServer(given: BuildOptions = {}): Promise<FastifyInstance> {
   const options = resolveOptions(given)
   const inMemory = options.dbPath === ':memory:'
-  if (!inMemory) mkdirSync(options.dataDir, { recursive: true })
+  if (!inMemory) secureDataFiles(options.dataDir, options.dbPath)
   const certificate = options.https
     ? (given.certificate ??
       (inMemory ? await createCertificate() : await dataDirCertificate(options.dataDir)))
@@ -90,6 +100,7 @@ export async function buildServer(given: BuildOptions = {}): Promise<FastifyInst
       : false,
   }) as unknown as FastifyInstance
 
+  const clock = given.clock ?? (() => new Date())
   const club: ClubContext = {
     db,
     options,
@@ -103,7 +114,8 @@ export async function buildServer(given: BuildOptions = {}): Promise<FastifyInst
       malformed: options.malformed,
     },
     mailbox: createMailbox(),
-    now: given.clock ?? (() => new Date()),
+    now: clock,
+    guards: createGuards(options.limits, () => clock().getTime()),
     reseed() {
       seedDatabase(db, { ...seedOptions, now: new Date() })
       // The reseed drops the links the mails lead to.
@@ -129,7 +141,12 @@ export async function buildServer(given: BuildOptions = {}): Promise<FastifyInst
     (request, body, done) => {
       // The app sends its JSON content type on every call, bodiless DELETEs included.
       if (body === '') return done(null, undefined)
-      strictJson(request, body as string, done)
+      strictJson(request, body as string, (error, parsed) => {
+        if (error) return done(error, undefined)
+        const path = loneSurrogatePath(parsed)
+        if (path === null) return done(null, parsed)
+        done(new ValidationError([{ propertyPath: path, message: MESSAGES.surrogate }]), undefined)
+      })
     },
   )
 
@@ -147,7 +164,8 @@ export async function buildServer(given: BuildOptions = {}): Promise<FastifyInst
       typeof (error as { statusCode?: unknown }).statusCode === 'number'
         ? (error as HttpError).statusCode
         : 500
-    if (status >= 500) {
+    if (error instanceof ThrottledError) reply.header('Retry-After', String(error.retryAfter))
+    if (status >= 500 && !(error instanceof ThrottledError)) {
       request.log.error({ err: error }, 'request failed')
       return reply.code(500).type(LD_JSON).send(hydraError(500, 'Internal Server Error'))
     }
@@ -173,8 +191,10 @@ export async function buildServer(given: BuildOptions = {}): Promise<FastifyInst
 
   // JSON, HTML, CSS and SVG replies of 1 KB or more, in the encoding the client asks for.
   await app.register(compress, { global: true })
+  // Only the app's own pages may read the replies: a foreign page gets no allowance, nor does "null".
+  const corsOrigins = new Set([...options.appOrigins, ...SHELL_ORIGINS])
   await app.register(cors, {
-    origin: true,
+    origin: (origin, callback) => callback(null, origin !== undefined && corsOrigins.has(origin)),
     methods: ['GET', 'POST', 'PUT', 'DELETE'],
     allowedHeaders: ['Authorization', 'Content-Type'],
     // Every call carries the token, so every address needs a preflight: browsers keep the answer
@@ -233,6 +253,7 @@ export async function buildServer(given: BuildOptions = {}): Promise<FastifyInst
       db.prepare('SELECT name, city FROM clubs WHERE id = ?').get(id) as SiteClub | undefined,
     findSociety: (id) =>
       db.prepare('SELECT name FROM societies WHERE id = ?').get(id) as SiteSociety | undefined,
+    outbox: { enabled: options.outbox, secret: options.outboxSecret },
     recovery: {
       mails: () => club.mailbox.all(),
       linkState: (token) => linkState(club, token),

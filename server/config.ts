@@ -1,3 +1,5 @@
+import { randomBytes } from 'node:crypto'
+
 export interface ServerOptions {
   /** SQLite file path, or ':memory:'. Defaults to `<dataDir>/club.sqlite`. */
   dbPath: string
@@ -26,6 +28,28 @@ export interface ServerOptions {
   now: Date
   /** Seed of the spoiled records of read replies; null serves sound data. */
   malformed: string | null
+  /** Whether the site serves the members' outbox at all, and the operator secret it asks for. */
+  outbox: boolean
+  outboxSecret: string
+  limits: Limits
+}
+
+/** How much one member or one client address may ask before the server refuses for a while. */
+export interface Limits {
+  /** Failed sign-ins per member (e-mail address) within `signInWindowMinutes`. */
+  signInFailuresPerMember: number
+  /** Failed sign-ins per client address within `signInWindowMinutes`. */
+  signInFailuresPerAddress: number
+  signInWindowMinutes: number
+  /** Password checks (scrypt, on the shared thread pool) running at once. */
+  passwordChecks: number
+  /** Recovery requests per member, and per client address, within an hour. */
+  recoveryPerMember: number
+  recoveryPerAddress: number
+  /** Recovery links of one member that stay valid at once; older ones expire. */
+  liveLinks: number
+  /** Ads, and visitor requests, per client address within an hour. */
+  submissionsPerAddress: number
 }
 
 export type Env = Record<string, string | undefined>
@@ -70,6 +94,56 @@ export function parseAppOrigins(raw: string | undefined): string[] {
       }
       return origin
     })
+}
+
+export const DEFAULT_LIMITS: Limits = {
+  signInFailuresPerMember: 10,
+  signInFailuresPerAddress: 30,
+  signInWindowMinutes: 15,
+  passwordChecks: 2,
+  recoveryPerMember: 3,
+  recoveryPerAddress: 10,
+  liveLinks: 3,
+  submissionsPerAddress: 10,
+}
+
+function readLimits(env: Env): Limits {
+  const d = DEFAULT_LIMITS
+  return {
+    signInFailuresPerMember: positiveInt(
+      env,
+      'CLUB_SIGNIN_FAILURES_PER_MEMBER',
+      d.signInFailuresPerMember,
+      1,
+    ),
+    signInFailuresPerAddress: positiveInt(
+      env,
+      'CLUB_SIGNIN_FAILURES_PER_ADDRESS',
+      d.signInFailuresPerAddress,
+      1,
+    ),
+    signInWindowMinutes: positiveInt(env, 'CLUB_SIGNIN_WINDOW_MINUTES', d.signInWindowMinutes, 1),
+    passwordChecks: positiveInt(env, 'CLUB_PASSWORD_CHECKS', d.passwordChecks, 1),
+    recoveryPerMember: positiveInt(env, 'CLUB_RECOVERY_PER_MEMBER', d.recoveryPerMember, 1),
+    recoveryPerAddress: positiveInt(env, 'CLUB_RECOVERY_PER_ADDRESS', d.recoveryPerAddress, 1),
+    liveLinks: positiveInt(env, 'CLUB_RECOVERY_LIVE_LINKS', d.liveLinks, 1),
+    submissionsPerAddress: positiveInt(
+      env,
+      'CLUB_SUBMISSIONS_PER_ADDRESS',
+      d.submissionsPerAddress,
+      1,
+    ),
+  }
+}
+
+/** The operator's secret of the outbox: a new random one at every start unless one is set. */
+function outboxSecret(env: Env): string {
+  const raw = env.CLUB_OUTBOX_SECRET
+  if (raw === undefined || raw === '') return randomBytes(24).toString('base64url')
+  if (!/^[A-Za-z0-9_-]{16,}$/.test(raw)) {
+    throw new Error('CLUB_OUTBOX_SECRET must be at least 16 letters, digits, "-" or "_"')
+  }
+  return raw
 }
 
 export function parseFailPattern(
@@ -119,5 +193,9 @@ export function readConfig(env: Env, argv: readonly string[] = []): ServerOption
     logger: env.CLUB_LOG === '1' ? 'info' : 'warn',
     now: new Date(),
     malformed,
+    outbox: env.CLUB_OUTBOX === '1',
+    // A new secret at every start unless the operator fixes one.
+    outboxSecret: outboxSecret(env),
+    limits: readLimits(env),
   }
 }

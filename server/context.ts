@@ -1,6 +1,7 @@
 import type { ServerOptions } from './config.ts'
 import type { Db } from './db/schema.ts'
 import type { FaultState } from './faults.ts'
+import type { Guards } from './guards.ts'
 import type { Mailbox } from './mailbox.ts'
 
 /** What every route of the stand-in server works with. */
@@ -14,8 +15,10 @@ export interface ClubContext {
   faults: FaultState
   /** The members' mail, kept in memory. */
   mailbox: Mailbox
-  /** The clock of links that expire; tests set it. */
+  /** The clock of links that expire and of refusals that end; tests set it. */
   now(): Date
+  /** The throttles and the password-check gate. */
+  guards: Guards
   reseed(): void
 }
 

@@ -1,6 +1,6 @@
 import { buildServer } from './app.ts'
 import { readConfig } from './config.ts'
-import { OUTBOX_PAGE } from './site/index.ts'
+import { outboxLink } from './site/index.ts'
 
 const DEFAULT_DEMO_PASSWORD = readConfig({}).demoPassword
 
@@ -20,7 +20,9 @@ async function main(): Promise<void> {
       `  Écoute    : https://${config.host}:${config.port} (certificat auto-signé dans ${config.dataDir}/)`,
       `  Données   : ${config.dbPath}${config.reset ? ' (réinitialisées)' : ''}, échelle ${config.scale}`,
       `  Membre de démonstration (club 26) : ${config.demoEmail} / ${shown}`,
-      `  Courriels : ${config.publicUrl}${OUTBOX_PAGE} (mot de passe oublié)`,
+      config.outbox
+        ? `  Courriels : ${outboxLink(config.publicUrl, config.outboxSecret)} (mot de passe oublié ; lien secret, à garder pour vous)`
+        : "  Courriels : page désactivée (CLUB_OUTBOX=1 pour l'ouvrir)",
       config.control ? '  Contrôle  : POST /__control activé' : '',
       config.malformed !== null
         ? `  Données abîmées : environ 1 enregistrement sur 8 (graine « ${config.malformed} »)`

@@ -8,6 +8,7 @@ export const LINK_LIFETIME_MS = 60 * 60 * 1000
 export type LinkState = 'valid' | 'expired' | 'used' | 'unknown'
 
 type RecoveryKit = Pick<ClubContext, 'db' | 'publicUrl' | 'now' | 'mailbox'>
+type SendingKit = RecoveryKit & { guards: Pick<ClubContext['guards'], 'liveLinks'> }
 
 interface LinkRow {
   id: number
@@ -22,18 +23,32 @@ const TOKEN = /^(\d{1,15})\.([A-Za-z0-9_-]{43})$/
 
 const digest = (token: string): Buffer => createHash('sha256').update(token, 'utf8').digest()
 
-/** Records a one-hour, single-use link for the member and mails it to the member's address. */
+/**
+ * Records a one-hour, single-use link for the member and mails it to the member's address. Only
+ * the newest few links of a member stay valid: the older ones expire now.
+ */
 export function sendRecoveryLink(
-  kit: RecoveryKit,
+  kit: SendingKit,
   member: { id: number; email: string; firstName: string },
 ): void {
   const now = kit.now()
   const secret = randomBytes(32).toString('base64url')
-  const { lastInsertRowid } = kit.db
-    .prepare(
-      'INSERT INTO password_links (user_club_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
-    )
-    .run(member.id, digest(secret), now.getTime(), now.getTime() + LINK_LIFETIME_MS)
+  const lastInsertRowid = kit.db.transaction(() => {
+    const inserted = kit.db
+      .prepare(
+        'INSERT INTO password_links (user_club_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
+      )
+      .run(member.id, digest(secret), now.getTime(), now.getTime() + LINK_LIFETIME_MS)
+    kit.db
+      .prepare(
+        `UPDATE password_links SET expires_at = @now
+         WHERE user_club_id = @member AND used_at IS NULL AND expires_at > @now AND id NOT IN (
+           SELECT id FROM password_links WHERE user_club_id = @member AND used_at IS NULL
+           AND expires_at > @now ORDER BY id DESC LIMIT @keep)`,
+      )
+      .run({ now: now.getTime(), member: member.id, keep: kit.guards.liveLinks })
+    return inserted.lastInsertRowid
+  })()
   const token = `${lastInsertRowid}.${secret}`
   const link = `${kit.publicUrl}${PASSWORD_PAGE}?jeton=${token}`
   kit.mailbox.deliver({

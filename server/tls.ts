@@ -1,7 +1,8 @@
 import { X509Certificate } from 'node:crypto'
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { chmodSync, existsSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { generate } from 'selfsigned'
+import { OWNER_ONLY_FILE } from './dataDir.ts'
 
 export interface Certificate {
   key: string
@@ -41,17 +42,27 @@ function stillValid(cert: string): boolean {
   }
 }
 
-/** The certificate kept in the data folder, made at first start and again once it has expired. */
+/**
+ * The certificate kept in the (existing) data folder, made at first start and again once it has
+ * expired; both files for their owner only, as everything in that folder.
+ */
 export async function dataDirCertificate(dataDir: string): Promise<Certificate> {
   const keyPath = join(dataDir, 'localhost-key.pem')
   const certPath = join(dataDir, 'localhost-cert.pem')
   if (existsSync(keyPath) && existsSync(certPath)) {
     const kept = { key: readFileSync(keyPath, 'utf8'), cert: readFileSync(certPath, 'utf8') }
-    if (stillValid(kept.cert)) return kept
+    if (stillValid(kept.cert)) {
+      for (const path of [keyPath, certPath]) chmodSync(path, OWNER_ONLY_FILE)
+      return kept
+    }
   }
   const made = await createCertificate()
-  mkdirSync(dataDir, { recursive: true })
-  writeFileSync(keyPath, made.key, { mode: 0o600 })
-  writeFileSync(certPath, made.cert)
+  for (const [path, text] of [
+    [keyPath, made.key],
+    [certPath, made.cert],
+  ]) {
+    writeFileSync(path, text, { mode: OWNER_ONLY_FILE })
+    chmodSync(path, OWNER_ONLY_FILE)
+  }
   return made
 }

@@ -32,7 +32,8 @@ export async function checkAuthorization(
   const match = /^Bearer\s+(\S+)\s*$/i.exec(header ?? '')
   if (!match) return 'missing'
   try {
-    await jwtVerify(match[1], secret, { algorithms: ['HS256'] })
+    // A token that never expires would outlive any change of the key or of the account.
+    await jwtVerify(match[1], secret, { algorithms: ['HS256'], requiredClaims: ['exp'] })
     return 'ok'
   } catch (error) {
     return error instanceof errors.JWTExpired ? 'expired' : 'invalid'

@@ -9,6 +9,17 @@ export class HttpError extends Error {
   }
 }
 
+/** A refusal for a while: the reply says, in `Retry-After`, how many seconds to wait. */
+export class ThrottledError extends HttpError {
+  constructor(
+    readonly retryAfter: number,
+    message: string,
+    statusCode = 429,
+  ) {
+    super(statusCode, message)
+  }
+}
+
 export interface Violation {
   propertyPath: string
   message: string
@@ -29,6 +40,27 @@ export const MESSAGES = {
     `Cette chaîne est trop longue. Elle doit avoir au maximum ${max} caractères.`,
   link: "Cette valeur n'est pas un lien valide vers un élément existant.",
   list: 'Cette valeur doit être une liste.',
+  surrogate: 'Cette valeur contient un caractère invalide.',
+}
+
+// With the "u" flag a surrogate matches only when it is not half of a pair.
+const LONE_SURROGATE = /\p{Cs}/u
+
+/**
+ * The path of the first text of a parsed JSON value (keys included) that holds half of a
+ * surrogate pair alone: such text cannot be stored as UTF-8. Null when there is none.
+ */
+export function loneSurrogatePath(value: unknown, path = ''): string | null {
+  if (typeof value === 'string') return LONE_SURROGATE.test(value) ? path : null
+  if (typeof value !== 'object' || value === null) return null
+  const entries = Array.isArray(value) ? value.entries() : Object.entries(value)
+  for (const [key, inner] of entries) {
+    const innerPath = Array.isArray(value) ? `${path}[${key}]` : path ? `${path}.${key}` : `${key}`
+    if (typeof key === 'string' && LONE_SURROGATE.test(key)) return innerPath
+    const found = loneSurrogatePath(inner, innerPath)
+    if (found !== null) return found
+  }
+  return null
 }
 
 // Loose on purpose: every address the app's forms let through (quoted local parts with blanks,

@@ -81,7 +81,9 @@ export async function loaderRoutes(app: FastifyInstance): Promise<void> {
   paged(
     '/api/announcements/valid/all',
     'Announcement',
-    'FROM announcements WHERE valid_until IS NULL OR datetime(valid_until) >= datetime(?)',
+    // Accepted ads only: an ad waiting for the club carries its sender's phone and e-mail address.
+    // Accepted ads not on line stay, as the app opens their detail by address.
+    'FROM announcements WHERE is_accepted = 1 AND (valid_until IS NULL OR datetime(valid_until) >= datetime(?))',
     'datetime(created_at) DESC, id DESC',
     () => [nowIso()],
     (r) => announcementRecord(kit, r),

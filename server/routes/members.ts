@@ -4,7 +4,16 @@ import { collection, sendLd } from '../hydra.ts'
 import { verifyPassword } from '../passwords.ts'
 import { findMember, fixedRecord } from '../records.ts'
 import { sendRecoveryLink } from '../recovery.ts'
-import { bodyObject, Checker, HttpError, idParam, MESSAGES, type Body } from '../validation.ts'
+import { memberKey, REFUSALS, refuseWhileThrottled } from '../guards.ts'
+import {
+  bodyObject,
+  Checker,
+  HttpError,
+  idParam,
+  MESSAGES,
+  ThrottledError,
+  type Body,
+} from '../validation.ts'
 
 type Row = Record<string, unknown>
 
@@ -55,6 +64,7 @@ function checkAddress(check: Checker, value: unknown): Record<string, string> | 
 
 export async function memberRoutes(app: FastifyInstance): Promise<void> {
   const kit = app.club
+  const { guards } = kit
   const exists = (table: string) => (id: number) =>
     Boolean(kit.db.prepare(`SELECT 1 FROM ${table} WHERE id = ?`).get(id))
 
@@ -89,17 +99,29 @@ export async function memberRoutes(app: FastifyInstance): Promise<void> {
     if (typeof email !== 'string' || typeof password !== 'string' || club === 'none') {
       return sendLd(reply, emptyCollection(path))
     }
+    const key = memberKey(email)
+    refuseWhileThrottled(
+      [
+        [guards.signInMember, key],
+        [guards.signInAddress, request.ip],
+      ],
+      REFUSALS.signIn,
+    )
     const row = kit.db
       .prepare('SELECT id, club_id, password_hash FROM user_clubs WHERE email = ?')
       .get(email.trim()) as Row | undefined
     // The hash is checked even for an unknown address, so both misses take the same time.
-    const passwordOk = await verifyPassword(
-      password,
-      row ? (row.password_hash as string | null) : null,
+    const passwordOk = await guards.passwordChecks.run(() =>
+      verifyPassword(password, row ? (row.password_hash as string | null) : null),
     )
-    if (!row || !passwordOk || (club !== null && row.club_id !== club)) {
+    if (passwordOk === null) throw new ThrottledError(5, REFUSALS.busy, 503)
+    if (!row || !passwordOk) {
+      guards.signInMember.count(key)
+      guards.signInAddress.count(request.ip)
       return sendLd(reply, emptyCollection(path))
     }
+    guards.signInMember.clear(key)
+    if (club !== null && row.club_id !== club) return sendLd(reply, emptyCollection(path))
     return sendLd(reply, findMember(kit, Number(row.id)))
   })
 
@@ -107,12 +129,22 @@ export async function memberRoutes(app: FastifyInstance): Promise<void> {
     const query = request.query as Record<string, unknown>
     const club = clubOf(query['society.club.id'])
     const email = typeof query.email === 'string' ? query.email.trim() : ''
+    refuseWhileThrottled(
+      [
+        [guards.recoveryMember, memberKey(email)],
+        [guards.recoveryAddress, request.ip],
+      ],
+      REFUSALS.recovery,
+    )
+    // Every request of an address counts, so that the addresses cannot be tried in bulk either.
+    guards.recoveryAddress.count(request.ip)
     const row = kit.db
       .prepare('SELECT id, club_id, email, first_name FROM user_clubs WHERE email = ?')
       .get(email) as Row | undefined
     if (!row || club === 'none' || (club !== null && row.club_id !== club)) {
       throw new HttpError(404, 'Aucun membre ne correspond à cette adresse e-mail.')
     }
+    guards.recoveryMember.count(memberKey(email))
     // The current password stays valid: only following the mailed link changes it.
     sendRecoveryLink(kit, {
       id: Number(row.id),

@@ -1,28 +1,40 @@
 import type { FastifyInstance } from 'fastify'
 import { toParisIso } from '../dates.ts'
 import { BROADCASTS } from '../fixed.ts'
+import { REFUSALS, refuseWhileThrottled } from '../guards.ts'
 import { sendLd } from '../hydra.ts'
 import { announcementRecord, findSociety } from '../records.ts'
 import { bodyObject, Checker, HttpError, idParam } from '../validation.ts'
 
 type Row = Record<string, unknown>
 
+// The lengths the app's forms let through: the contact name (10), e-mail addresses (40), a
+// French phone number with its separators, a five-digit postal code.
+const FORM_NAME_MAX = 10
+const FORM_EMAIL_MAX = 40
+const FORM_PHONE_MAX = 30
+const FORM_ZIP_CODE_MAX = 5
+/** An ad's description: the form sets no limit, the list shows 255 characters of it. */
+export const AD_BODY_MAX = 5000
+
 export async function submissionRoutes(app: FastifyInstance): Promise<void> {
   const kit = app.club
+  const { guards } = kit
   const exists = (table: string) => (id: number) =>
     Boolean(kit.db.prepare(`SELECT 1 FROM ${table} WHERE id = ?`).get(id))
 
   app.post('/api/user_visitors', async (request, reply) => {
+    refuseWhileThrottled([[guards.visitors, request.ip]], REFUSALS.visitors)
     const body = bodyObject(request)
     const check = new Checker(body)
     const required = { required: true, max: 255 }
     const societyName = check.text('societyName', required)
     const firstName = check.text('firstName', required)
     const lastName = check.text('lastName', required)
-    const email = check.text('email', { required: true, max: 180, email: true })
-    const phone = check.text('phone', required)
+    const email = check.text('email', { required: true, max: FORM_EMAIL_MAX, email: true })
+    const phone = check.text('phone', { required: true, max: FORM_PHONE_MAX })
     const address = check.text('address', { max: 255 })
-    const zipCode = check.text('zipCode', { max: 20 })
+    const zipCode = check.text('zipCode', { max: FORM_ZIP_CODE_MAX })
     const city = check.text('city', { max: 255 })
     const fonction = check.text('fonction', { max: 255 })
     const activity = check.text('activity', { max: 255 })
@@ -37,6 +49,7 @@ export async function submissionRoutes(app: FastifyInstance): Promise<void> {
     if (lunch.visitor_authorized !== 1)
       rules.fail('eventLunch', "Ce déjeuner n'est pas ouvert aux visiteurs.")
     rules.done()
+    guards.visitors.count(request.ip)
     const id = kit.db.transaction(() =>
       Number(
         kit.db
@@ -86,15 +99,16 @@ export async function submissionRoutes(app: FastifyInstance): Promise<void> {
   })
 
   app.post('/api/announcements', async (request, reply) => {
+    refuseWhileThrottled([[guards.ads, request.ip]], REFUSALS.ads)
     const body = bodyObject(request)
     const check = new Checker(body)
     const title = check.text('title', { required: true, max: 255 })
-    const text = check.text('body', { required: true, max: 20000 })
-    const firstName = check.text('firstName', { required: true, max: 100 })
+    const text = check.text('body', { required: true, max: AD_BODY_MAX })
+    const firstName = check.text('firstName', { required: true, max: FORM_NAME_MAX })
     const lastName = check.text('lastName', { max: 100 })
     const society = check.text('society', { max: 255 })
-    const phone = check.text('phone', { required: true, max: 30 })
-    const email = check.text('email', { required: true, max: 180, email: true })
+    const phone = check.text('phone', { required: true, max: FORM_PHONE_MAX })
+    const email = check.text('email', { required: true, max: FORM_EMAIL_MAX, email: true })
     const clubId = check.link('club', '/api/clubs/', exists('clubs'), true)
     const broadcast = check.link(
       'broadcast',
@@ -105,6 +119,7 @@ export async function submissionRoutes(app: FastifyInstance): Promise<void> {
     const memberId = check.link('userClub', '/api/user_clubs/', exists('user_clubs'), false)
     const adminId = check.link('userAdmin', '/api/user_admins/', exists('user_admins'), false)
     check.done()
+    guards.ads.count(request.ip)
     const now = toParisIso(new Date())
     const row = kit.db.transaction(() => {
       const info = kit.db

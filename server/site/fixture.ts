@@ -26,6 +26,9 @@ export const NO_MAIL: SiteRecovery = {
   resetPassword: () => 'unknown',
 }
 
+/** The outbox as the operator turned it on, with its secret. */
+export const OUTBOX = { enabled: true, secret: 'fixture-outbox-secret' }
+
 /**
  * The site alone, over the given baskets, keyed by their reference. Taking a payment marks an open
  * basket paid, except one with nothing to pay.
@@ -47,6 +50,7 @@ export async function siteWith(baskets: SiteBasket[] = []): Promise<FastifyInsta
     findClub: (id) => CLUBS.get(id),
     findSociety: (id) => SOCIETIES.get(id),
     recovery: NO_MAIL,
+    outbox: OUTBOX,
   })
   return app
 }

@@ -10,7 +10,7 @@ import { registerTerms } from './terms.ts'
 import { registerWelcome } from './welcome.ts'
 import type { SiteDeps } from './types.ts'
 
-export { OUTBOX_PAGE } from './outbox.ts'
+export { OUTBOX_HEADER, OUTBOX_PAGE, outboxLink } from './outbox.ts'
 export { PASSWORD_PAGE } from './password.ts'
 export type {
   PaymentTaken,
@@ -35,6 +35,6 @@ export async function registerSite(app: FastifyInstance, deps: SiteDeps): Promis
   registerOutcomes(app, deps.appOrigins)
   registerTerms(app, deps)
   registerWelcome(app)
-  registerOutbox(app, deps.recovery)
+  registerOutbox(app, deps.recovery, deps.outbox)
   await registerPasswordPage(app, deps.recovery)
 }

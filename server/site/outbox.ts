@@ -1,9 +1,17 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { sameSecret } from '../token.ts'
 import { escapeMarkup } from './markup.ts'
 import { htmlPage, PANEL_STYLE, sendHtml } from './pages.ts'
 import type { SiteMail, SiteRecovery } from './types.ts'
 
 export const OUTBOX_PAGE = '/outbox'
+/** The query parameter, or else the header, that carries the operator's secret. */
+export const OUTBOX_KEY = 'cle'
+export const OUTBOX_HEADER = 'x-outbox-secret'
+
+/** The outbox's address for the operator, secret included. */
+export const outboxLink = (publicUrl: string, secret: string) =>
+  `${publicUrl}${OUTBOX_PAGE}?${OUTBOX_KEY}=${encodeURIComponent(secret)}`
 
 const STYLE = `${PANEL_STYLE}
 main{overflow-wrap:anywhere}
@@ -46,9 +54,35 @@ ${list}
 </main>`
 }
 
-/** The mails the server would have sent, for whoever tries the app to read them. */
-export function registerOutbox(app: FastifyInstance, recovery: SiteRecovery): void {
-  app.get(OUTBOX_PAGE, (_request, reply) =>
-    sendHtml(reply, 200, htmlPage('Courriels envoyés', outboxBody(recovery.mails()), STYLE)),
-  )
+const REFUSED = `<main>
+<h1>Accès réservé</h1>
+<section class="panel">
+<p class="notice">Cette page est réservée à l'exploitant du serveur : ouvrez le lien qu'il a affiché à son démarrage.</p>
+</section>
+</main>`
+
+function givenSecret(request: FastifyRequest): string | undefined {
+  const query = (request.query as Record<string, unknown>)[OUTBOX_KEY]
+  if (typeof query === 'string') return query
+  const header = request.headers[OUTBOX_HEADER]
+  return typeof header === 'string' ? header : undefined
+}
+
+/**
+ * The mails the server would have sent, for the operator who tries the app: they carry links that
+ * set a member's password, so the page exists only when turned on and opens only with the secret.
+ */
+export function registerOutbox(
+  app: FastifyInstance,
+  recovery: SiteRecovery,
+  outbox: { enabled: boolean; secret: string },
+): void {
+  if (!outbox.enabled) return
+  app.get(OUTBOX_PAGE, (request, reply) => {
+    const given = givenSecret(request)
+    if (given === undefined || !sameSecret(given, outbox.secret)) {
+      return sendHtml(reply, 403, htmlPage('Accès réservé', REFUSED, STYLE))
+    }
+    return sendHtml(reply, 200, htmlPage('Courriels envoyés', outboxBody(recovery.mails()), STYLE))
+  })
 }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import Fastify, { type FastifyInstance } from 'fastify'
-import { basket, NO_MAIL, NO_NAMES, parseMarkup, siteWith } from './fixture.ts'
+import { basket, NO_MAIL, NO_NAMES, OUTBOX, parseMarkup, siteWith } from './fixture.ts'
 import { registerSite } from './index.ts'
 
 let app: FastifyInstance
@@ -69,6 +69,7 @@ describe('site address', () => {
         takePayment: () => 'unknown',
         ...NO_NAMES,
         recovery: NO_MAIL,
+        outbox: OUTBOX,
       })
       address = 'https://listening.test:8443'
       const reply = await late.inject(url)

@@ -53,6 +53,8 @@ export interface SiteDeps {
   findClub(id: number): SiteClub | undefined
   findSociety(id: number): SiteSociety | undefined
   recovery: SiteRecovery
+  /** The members' outbox: served only when enabled, and only to whoever brings the secret. */
+  outbox: { enabled: boolean; secret: string }
 }
 
 /** The look-ups the pictures draw on. */

@@ -59,6 +59,15 @@ describe('bearer check', () => {
       'Expired JWT Token',
     ],
     [
+      'a token of the right key that never expires',
+      async () =>
+        `Bearer ${await new SignJWT({ roles: ['ROLE_API'], username: 'club-mobile' })
+          .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+          .setIssuedAt()
+          .sign(secret())}`,
+      'Invalid JWT Token',
+    ],
+    [
       'a token of another key',
       async () => `Bearer ${await sign(new Uint8Array(32).fill(7), now() + 600)}`,
       'Invalid JWT Token',
@@ -78,7 +87,7 @@ describe('bearer check', () => {
     }
   })
 
-  it('lets a browser ask first (CORS preflight), reflects its origin and lets it keep the answer', async () => {
+  it("lets the app's browser ask first (CORS preflight), allows its origin and lets it keep the answer", async () => {
     const reply = await fetch(`${api.server().url}/api/order_item_baskets`, {
       method: 'OPTIONS',
       headers: {

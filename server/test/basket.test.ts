@@ -231,6 +231,20 @@ describe('the basket road', () => {
   })
 })
 
+describe('the open basket', () => {
+  it('is made once: asking for it again and again gives the same basket', async () => {
+    const { db } = api.server().app.club
+    const count = () =>
+      db
+        .prepare("SELECT count(*) AS n FROM baskets WHERE user_club_id = ? AND status = 'open'")
+        .get(memberId)
+    const first = await basket()
+    const again = await Promise.all(Array.from({ length: 100 }, () => basket()))
+    expect(new Set(again.map((b) => b.id))).toEqual(new Set([first.id]))
+    expect(count()).toEqual({ n: 1 })
+  })
+})
+
 describe('the demo member', () => {
   const demo = () => api.get('/api/order_baskets/user_club/1/last')
 

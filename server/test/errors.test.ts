@@ -98,6 +98,33 @@ describe('bad requests', () => {
   })
 })
 
+describe('text that cannot be stored', () => {
+  it.each([
+    ['a lone high surrogate', { firstName: 'Lucie\ud800' }, 'firstName'],
+    ['a lone low surrogate', { city: '\udc00Amiens' }, 'city'],
+    ['a reversed pair', { lastName: '\udc00\ud800' }, 'lastName'],
+  ])('answers 422 to %s, storing nothing', async (_case, change, path) => {
+    const lunch = await visitorLunch()
+    const email = `surrogate.${path}@exemple.fr`
+    const body = { ...visitor, email, club: lunch.club['@id'], eventLunch: lunch['@id'], ...change }
+    // JSON.stringify writes the lone halves as \u escapes, which the parser turns back into them.
+    const reply = await api.post('/api/user_visitors', body)
+    expect(reply.status).toBe(422)
+    expect(reply.body.violations).toEqual([{ propertyPath: path, message: expect.any(String) }])
+    const stored = api
+      .server()
+      .app.club.db.prepare('SELECT count(*) AS n FROM user_visitors WHERE email = ?')
+      .get(email)
+    expect(stored).toEqual({ n: 0 })
+  })
+
+  it('takes a whole pair, as in an emoji', async () => {
+    const reply = await api.post('/api/announcements', { ...ad, title: 'Bureaux 🏢 à louer' })
+    expect(reply.status).toBe(201)
+    expect(reply.body.title).toBe('Bureaux 🏢 à louer')
+  })
+})
+
 describe('submissions', () => {
   it('records a visitor for a lunch open to visitors', async () => {
     const lunch = await visitorLunch()
@@ -168,8 +195,11 @@ describe('submissions', () => {
       onLine: false,
       broadcast: ad.broadcast,
     })
-    const again = await api.get('/api/announcements/valid/all?page=1')
-    expect(again.body['hydra:member'][0].id).toBe(reply.body.id)
+    const stored = api
+      .server()
+      .app.club.db.prepare('SELECT is_accepted, on_line FROM announcements WHERE id = ?')
+      .get(reply.body.id)
+    expect(stored).toEqual({ is_accepted: 0, on_line: 0 })
   })
 
   it.each([

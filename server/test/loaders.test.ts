@@ -208,7 +208,7 @@ describe('records', () => {
     expect(postcards.some((p: Json) => p.favoriteImageUrl === undefined)).toBe(true)
   })
 
-  it('lists ads in every state, so that the app can choose', async () => {
+  it('lists the accepted ads, on line or not, so that the app can choose', async () => {
     const ads = (await allPages(api, '/api/announcements/valid/all')).flatMap(
       (p) => p['hydra:member'],
     )
@@ -217,10 +217,10 @@ describe('records', () => {
       'true true /api/broadcasts/1',
       'true true /api/broadcasts/2',
       'true false /api/broadcasts/1',
-      'false false /api/broadcasts/1',
     ]) {
       expect(states).toContain(state)
     }
+    expect(ads.filter((a: Json) => a.isAccepted !== true)).toEqual([])
   })
 
   it('gives the fixed civility and polo size lists with stable back-office keys', async () => {

@@ -2,11 +2,19 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { parseMarkup } from '../site/fixture.ts'
 import { LINK_LIFETIME_MS } from '../recovery.ts'
+import { DEFAULT_LIMITS } from '../config.ts'
 import { useServer } from './client.ts'
 
 const START = new Date('2026-03-02T09:00:00Z')
 let now = START
-const api = useServer({ clock: () => now })
+const OUTBOX_SECRET = 'secret-de-l-exploitant'
+// Many links are asked for here, from one address, by design.
+const api = useServer({
+  clock: () => now,
+  outbox: true,
+  outboxSecret: OUTBOX_SECRET,
+  limits: { ...DEFAULT_LIMITS, recoveryPerAddress: 1000 },
+})
 
 let members: string[] = []
 beforeAll(async () => {
@@ -67,7 +75,7 @@ describe('password recovery request', () => {
     const { link, token } = await requestLink(email)
     expect(await signsIn(email, 'ancien-mot')).toBe(true)
 
-    const outbox = await page('/outbox')
+    const outbox = await page(`/outbox?cle=${OUTBOX_SECRET}`)
     expect(outbox.status).toBe(200)
     expect(outbox.text).toContain('tient lieu de la boîte aux lettres des membres')
     const card = [...outbox.doc.querySelectorAll('article')].find((a) =>
