@@ -15,7 +15,7 @@ test('a visitor opens a lunch from the programme, signs in from it and comes bac
   const entries = page.locator('.programme__entry')
   await expect(entries.first()).toBeVisible()
   await expect(entries.first().locator('.programme__band')).toContainText(
-    /^\d{1,2} [A-Z][a-zéû]+ \d{4}\u00a0-\u00a0/,
+    /^\d{1,2} [a-zéû]+ \d{4}\u00a0-\u00a0/,
   )
   const first = entries.first().getByRole('link', { name: "Je m'inscris" })
   const target = await first.getAttribute('href')

@@ -127,7 +127,7 @@ test('a member puts a lunch in the basket, then adds, changes and removes guests
 
   await page.getByRole('button', { name: "Supprimer l'invité Moreau Hugo" }).click()
   const confirm = page.getByRole('dialog').filter({ hasText: 'Confirmation' })
-  await expect(confirm).toContainText('Etes vous sûr de vouloir supprimer cet élément ?')
+  await expect(confirm).toContainText('Êtes-vous sûr de vouloir supprimer cet élément ?')
   await confirm.getByRole('button', { name: 'Oui' }).click()
   await expect(cards(page)).toHaveText([/Invité 1 :\s*Lambert-Dupont Hugo/])
   await expect(badge(page)).toHaveText('2')

@@ -25,13 +25,13 @@ test('a newcomer goes from the launch screen to a club home and around the frame
   await expect(page.locator('.app-header')).toHaveCount(0)
   await expect(page.locator('.tab-bar')).toHaveCount(0)
   await expect(page.getByRole('progressbar')).toBeVisible()
-  await expect(page.getByText('(2/11) Chargement des pages clubs...')).toBeVisible()
+  await expect(page.getByText('(2/11) Chargement des pages clubs…')).toBeVisible()
   // Each step shows for one reply's latency: watched every frame, as the retrying assertion's
   // growing pauses could fall between two steps.
   await page.waitForFunction(
     () =>
       document.querySelector('.loader-global__text')?.textContent ===
-      '(7/11) Chargement des clubs ...',
+      '(7/11) Chargement des clubs…',
     null,
     { polling: 'raf', timeout: 20_000 },
   )
@@ -92,7 +92,7 @@ test('a newcomer goes from the launch screen to a club home and around the frame
   await expect(dialog.getByText('Clubs suivis')).toBeVisible()
   await expect(dialog.getByText('Amiens', { exact: true })).toBeVisible()
   await dialog.getByRole('button', { name: /^Ne plus suivre / }).click()
-  await expect(page.getByText('Etes vous sûr de vouloir supprimer cet élément ?')).toBeVisible()
+  await expect(page.getByText('Êtes-vous sûr de vouloir supprimer cet élément ?')).toBeVisible()
   await page.getByRole('button', { name: 'Oui' }).click()
   await expect(dialog.getByText('Vous ne suivez aucun club !')).toBeVisible()
   await expect(dialog.getByText('Club effacé avec succès')).toBeVisible()

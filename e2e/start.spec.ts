@@ -48,18 +48,18 @@ test('shows each step of the start-up in turn, then the club choice', async ({ p
   )
   // "Chargement" shows only if the screen is drawn before the token arrives.
   expect(texts.filter((text) => text !== 'Chargement')).toEqual([
-    '(1/11) Initialisation ...',
-    '(2/11) Chargement des pages clubs...',
-    '(3/11) Chargement des Déjeuners ...',
-    '(4/11) Chargement des Annonces ...',
-    '(5/11) Chargement des Activités ...',
-    '(6/11) Chargement des Adhérents ...',
-    '(6.5/11) Chargement des Sociétés ...',
-    '(7/11) Chargement des clubs ...',
-    '(8/11) Chargement des membres ...',
-    '(9/11) Chargement des actualités ...',
-    '(10/11) Chargement des postcards ...',
-    '(11/11) Chargement des témoignages ...',
+    '(1/11) Initialisation…',
+    '(2/11) Chargement des pages clubs…',
+    '(3/11) Chargement des déjeuners…',
+    '(4/11) Chargement des annonces…',
+    '(5/11) Chargement des activités…',
+    '(6/11) Chargement des adhérents…',
+    '(6.5/11) Chargement des sociétés…',
+    '(7/11) Chargement des clubs…',
+    '(8/11) Chargement des membres…',
+    '(9/11) Chargement des actualités…',
+    '(10/11) Chargement des cartes postales…',
+    '(11/11) Chargement des témoignages…',
   ])
 })
 

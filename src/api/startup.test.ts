@@ -13,18 +13,18 @@ beforeAll(() => {
 afterEach(() => server.control({ fail: null, latencyMs: 0 }))
 
 const TEXTS = [
-  '(1/11) Initialisation ...',
-  '(2/11) Chargement des pages clubs...',
-  '(3/11) Chargement des Déjeuners ...',
-  '(4/11) Chargement des Annonces ...',
-  '(5/11) Chargement des Activités ...',
-  '(6/11) Chargement des Adhérents ...',
-  '(6.5/11) Chargement des Sociétés ...',
-  '(7/11) Chargement des clubs ...',
-  '(8/11) Chargement des membres ...',
-  '(9/11) Chargement des actualités ...',
-  '(10/11) Chargement des postcards ...',
-  '(11/11) Chargement des témoignages ...',
+  '(1/11) Initialisation…',
+  '(2/11) Chargement des pages clubs…',
+  '(3/11) Chargement des déjeuners…',
+  '(4/11) Chargement des annonces…',
+  '(5/11) Chargement des activités…',
+  '(6/11) Chargement des adhérents…',
+  '(6.5/11) Chargement des sociétés…',
+  '(7/11) Chargement des clubs…',
+  '(8/11) Chargement des membres…',
+  '(9/11) Chargement des actualités…',
+  '(10/11) Chargement des cartes postales…',
+  '(11/11) Chargement des témoignages…',
 ]
 
 const APPENDING = [
@@ -92,7 +92,7 @@ describe('start-up sequence', () => {
     expect(length(root.store.getObj('annonces'))).toBeGreaterThan(0)
     expect(root.store.getObj('society_activities')).toEqual([])
     expect(root.store.getObj('clubs')).toEqual([])
-    expect(root.texte_loader).toBe('(4/11) Chargement des Annonces ...')
+    expect(root.texte_loader).toBe('(4/11) Chargement des annonces…')
     expect(root.store.getObj('api_quorvid_is_down')).toBe(true)
     expect(root.store.getObj('show_splash')).toBe(false)
     await vi.waitFor(() => expect(root.router.currentRoute.value.path).toBe('/lancement'))
@@ -116,7 +116,7 @@ describe('start-up sequence', () => {
     )
     during.push(root.texte_loader)
     await run
-    expect(during).toEqual(['(7/11) Chargement des clubs ...'])
+    expect(during).toEqual(['(7/11) Chargement des clubs…'])
     expect(spy.mock.calls.some(([path]) => path.includes('/order_baskets/'))).toBe(false)
   })
 })

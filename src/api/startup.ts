@@ -9,17 +9,17 @@ interface Step {
 }
 
 const steps: Step[] = [
-  { run: (root) => root.getToken(), text: '(1/11) Initialisation ...' },
-  { run: (root) => root.getPageClub(), text: '(2/11) Chargement des pages clubs...' },
-  { run: (root, refresh) => root.getLunch(refresh), text: '(3/11) Chargement des Déjeuners ...' },
-  { run: (root, refresh) => root.getAnnonces(refresh), text: '(4/11) Chargement des Annonces ...' },
+  { run: (root) => root.getToken(), text: '(1/11) Initialisation…' },
+  { run: (root) => root.getPageClub(), text: '(2/11) Chargement des pages clubs…' },
+  { run: (root, refresh) => root.getLunch(refresh), text: '(3/11) Chargement des déjeuners…' },
+  { run: (root, refresh) => root.getAnnonces(refresh), text: '(4/11) Chargement des annonces…' },
   {
     run: (root, refresh) => root.getActivities(refresh),
-    text: '(5/11) Chargement des Activités ...',
+    text: '(5/11) Chargement des activités…',
   },
-  { run: (root) => root.getSocieties(), text: '(6/11) Chargement des Adhérents ...' },
-  { run: (root) => root.getSocietiesLight(), text: '(6.5/11) Chargement des Sociétés ...' },
-  { run: (root, refresh) => root.getClubs(refresh), text: '(7/11) Chargement des clubs ...' },
+  { run: (root) => root.getSocieties(), text: '(6/11) Chargement des adhérents…' },
+  { run: (root) => root.getSocietiesLight(), text: '(6.5/11) Chargement des sociétés…' },
+  { run: (root, refresh) => root.getClubs(refresh), text: '(7/11) Chargement des clubs…' },
   { run: (root) => root.getUsers2() },
   {
     // The basket load does not apply the common policy by itself; the sequence does.
@@ -32,19 +32,19 @@ const steps: Step[] = [
         failurePolicy(root, error)
       }
     },
-    text: '(8/11) Chargement des membres ...',
+    text: '(8/11) Chargement des membres…',
   },
   {
     run: (root, refresh) => root.getActualites(refresh),
-    text: '(9/11) Chargement des actualités ...',
+    text: '(9/11) Chargement des actualités…',
   },
   {
     run: (root, refresh) => root.getPostcard(refresh),
-    text: '(10/11) Chargement des postcards ...',
+    text: '(10/11) Chargement des cartes postales…',
   },
   {
     run: (root, refresh) => root.getTemoignages(refresh),
-    text: '(11/11) Chargement des témoignages ...',
+    text: '(11/11) Chargement des témoignages…',
   },
 ]
 

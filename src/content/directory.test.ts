@@ -71,8 +71,8 @@ describe('directory list', () => {
 
   it.each([
     [{ activityName: 'Conseil' }, 'Conseil'],
-    [{ activityName: '' }, 'ACTIVITE DE LA SOCIETE'],
-    [{}, 'ACTIVITE DE LA SOCIETE'],
+    [{ activityName: '' }, 'ACTIVITÉ DE LA SOCIÉTÉ'],
+    [{}, 'ACTIVITÉ DE LA SOCIÉTÉ'],
   ])('%j shows the activity %s', (fields, shown) => {
     expect(activityText(co(1, fields))).toBe(shown)
   })

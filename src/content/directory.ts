@@ -52,7 +52,7 @@ export const societyPath = (company: SocietyLight): string | undefined =>
 
 /** The tile's text under the name. */
 export const activityText = (company: SocietyLight) =>
-  text(company.activityName) || 'ACTIVITE DE LA SOCIETE'
+  text(company.activityName) || 'ACTIVITÉ DE LA SOCIÉTÉ'
 
 /** A tile's picture height by the screen's width class. */
 export function tilePictureHeight(widthClass: string): number {

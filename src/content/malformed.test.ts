@@ -149,7 +149,7 @@ const cases: Case[] = [
     screen: Actualites,
     path: '/actualites',
     store: news,
-    tap: () => buttonByText('Reseau')?.click(),
+    tap: () => buttonByText('Réseau')?.click(),
   },
   { name: 'an article', screen: Actualite, path: '/actualite/1', store: news },
   { name: 'a postcard', screen: Actualite, path: '/actualite/6/true', store: news },

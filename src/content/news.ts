@@ -67,11 +67,11 @@ export const isPostcard = (item: NewsItem) => item['@type'] === POSTCARD_TYPE
 export const NEWS_FILTERS = [
   'Tout',
   'Mon club',
-  'Reseau',
+  'Réseau',
   'Retour sur',
   "Livre d'or",
   'Presse',
-  'témoignages',
+  'Témoignages',
 ] as const
 
 /** The selected position; none when no button is selected (every item of every club shows). */

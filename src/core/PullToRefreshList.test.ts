@@ -99,7 +99,7 @@ describe('pull-to-refresh list', () => {
     const { list } = place(onLoad, true)
     await wheel(list.element, 1000)
     expect(onLoad).not.toHaveBeenCalled()
-    expect(wrapper!.find('.pull-list__end').text()).toBe('Mise à jour terminé')
+    expect(wrapper!.find('.pull-list__end').text()).toBe('Mise à jour terminée')
   })
 
   it('a pull asks the screen to refresh and announces the end of the refresh', async () => {

@@ -83,7 +83,7 @@ describe('Modal_confirmation', () => {
   it('shows its texts and calls the operation on "Oui"', async () => {
     const { wrapper, state, operation } = place()
     await flushPromises()
-    expect(document.body.textContent).toContain('Etes vous sûr de vouloir supprimer cet élément ?')
+    expect(document.body.textContent).toContain('Êtes-vous sûr de vouloir supprimer cet élément ?')
     button('Oui').click()
     await flushPromises()
     expect(operation).toHaveBeenCalledWith({ id: 26 })

@@ -20,7 +20,7 @@ describe('root context', () => {
     expect(root.itemsActivity).toHaveLength(19)
     expect(root.routes_names_with_back).toHaveLength(23)
     expect(root.DATAS.clubs).toEqual([])
-    expect(root.modales.del.message).toBe('Etes vous sûr de vouloir supprimer cet élément ?')
+    expect(root.modales.del.message).toBe('Êtes-vous sûr de vouloir supprimer cet élément ?')
   })
 
   it('offers store views that follow the store, and copies of its lists', async () => {

@@ -1,29 +1,28 @@
 import { date as readDate } from './read.ts'
 
 const MONTHS = [
-  'Janvier',
-  'Février',
-  'Mars',
-  'Avril',
-  'Mai',
-  'Juin',
-  'Juillet',
-  'Août',
-  'Septembre',
-  'Octobre',
-  'Novembre',
-  'Decembre',
+  'janvier',
+  'février',
+  'mars',
+  'avril',
+  'mai',
+  'juin',
+  'juillet',
+  'août',
+  'septembre',
+  'octobre',
+  'novembre',
+  'décembre',
 ]
 
 /**
- * "16 Juin 2023" from a date-time text, in the device's local time; `lower` gives "16 juin 2023".
- * An unreadable date gives an empty text.
+ * "16 juin 2023" from a date-time text, in the device's local time: French writes month names in
+ * lower case, alone or inside a sentence. An unreadable date gives an empty text.
  */
-export function lunchDateText(dateTime: unknown, lower = false): string {
+export function lunchDateText(dateTime: unknown): string {
   const date = readDate(dateTime)
   if (!date) return ''
-  const month = MONTHS[date.getMonth()]
-  return `${date.getDate()} ${lower ? month.toLowerCase() : month} ${date.getFullYear()}`
+  return `${date.getDate()} ${MONTHS[date.getMonth()]} ${date.getFullYear()}`
 }
 
 /** "05/03/2024" (month counted from 1), local time. */

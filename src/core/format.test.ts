@@ -7,15 +7,24 @@ import { sitePicture } from './pictures.ts'
 const local = (y: number, m: number, d: number, h = 12) => new Date(y, m, d, h).toISOString()
 
 describe('dates', () => {
+  // Every month once: French writes month names in lower case, with their accents.
   it.each([
-    [local(2023, 5, 16), false, '16 Juin 2023'],
-    [local(2023, 11, 3), true, '3 decembre 2023'],
-    [local(2023, 1, 1), true, '1 février 2023'],
-    [local(2024, 7, 9), false, '9 Août 2024'],
-    [undefined, false, ''],
-    ['pas une date', false, ''],
-  ])('%s → %s', (value, lower, text) => {
-    expect(lunchDateText(value, lower)).toBe(text)
+    [local(2027, 0, 14), '14 janvier 2027'],
+    [local(2023, 1, 1), '1 février 2023'],
+    [local(2026, 2, 5), '5 mars 2026'],
+    [local(2026, 3, 30), '30 avril 2026'],
+    [local(2026, 4, 1), '1 mai 2026'],
+    [local(2023, 5, 16), '16 juin 2023'],
+    [local(2026, 6, 14), '14 juillet 2026'],
+    [local(2024, 7, 9), '9 août 2024'],
+    [local(2026, 8, 22), '22 septembre 2026'],
+    [local(2026, 9, 5), '5 octobre 2026'],
+    [local(2026, 10, 11), '11 novembre 2026'],
+    [local(2026, 11, 30), '30 décembre 2026'],
+    [undefined, ''],
+    ['pas une date', ''],
+  ])('%s → %s', (value, text) => {
+    expect(lunchDateText(value)).toBe(text)
   })
 
   it('writes short dates with the month counted from 1', () => {

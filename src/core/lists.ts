@@ -3,14 +3,14 @@ export const itemsActivity: readonly string[] = [
   'Banque et Assurance',
   'Bois, Papier, Carton, Imprimerie',
   'BTP et Matériaux de construction',
-  'Chimifae et Parachimie',
+  'Chimie et Parachimie',
   'Commerce et Distribution',
-  'Edition et Multimédia',
-  'Electronique et Electricité',
-  'Etudes et Conseils',
-  'Industries pharmaceutique',
+  'Édition et Multimédia',
+  'Électronique et Électricité',
+  'Études et Conseils',
+  'Industries pharmaceutiques',
   'Informatique et Télécoms',
-  'Machines et Equipements',
+  'Machines et Équipements',
   'Automobiles',
   'Métallurgie et Travail du métal',
   'Plastique et Caoutchouc',
@@ -26,9 +26,9 @@ export interface Modale {
 }
 
 export const modales = {
-  del: { titre: 'Confirmation', message: 'Etes vous sûr de vouloir supprimer cet élément ?' },
-  add: { titre: 'Confirmation', message: 'Etes vous sûr de vouloir add cette entrée ?' },
-  log: { titre: 'Confirmation', message: 'Etes vous sûr de vouloir log cette entrée ?' },
+  del: { titre: 'Confirmation', message: 'Êtes-vous sûr de vouloir supprimer cet élément ?' },
+  add: { titre: 'Confirmation', message: 'Êtes-vous sûr de vouloir add cette entrée ?' },
+  log: { titre: 'Confirmation', message: 'Êtes-vous sûr de vouloir log cette entrée ?' },
 } as const satisfies Record<string, Modale>
 
 /** Route names whose screens show a back arrow in the frame. */

@@ -112,7 +112,7 @@ describe('list texts', () => {
   it.each([
     ['idle', ''],
     ['loading', 'Rafraîchissement en cours'],
-    ['finished', 'Mise à jour terminé'],
+    ['finished', 'Mise à jour terminée'],
     ['failed', 'La demande a échoué, cliquez pour recharger'],
   ] as const)('end of list in state %s reads "%s"', (state, text) => {
     expect(endText(state)).toBe(text)

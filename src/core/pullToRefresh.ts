@@ -4,7 +4,7 @@ export const pullTexts = {
   release: 'Déroulez pour rafraîchir',
   loading: 'Rafraîchissement en cours',
   refreshed: 'Rafraîchissement terminé !',
-  finished: 'Mise à jour terminé',
+  finished: 'Mise à jour terminée',
   failed: 'La demande a échoué, cliquez pour recharger',
 } as const
 

@@ -28,7 +28,7 @@ describe('rulesTel', () => {
     '+44 6 12 34 56 78',
     '06123456789',
   ])('refuses %s', (phone) => {
-    expect(validate(rulesTel, phone)).toBe('Telephone Invalide')
+    expect(validate(rulesTel, phone)).toBe('Téléphone invalide')
   })
 
   it('fails an empty phone without a message', () => {
@@ -43,13 +43,13 @@ describe('rules (e-mail)', () => {
     ['"ana roy"@exemple.fr', true],
     ['ana@[192.168.1.10]', true],
     ['x'.repeat(30) + '@exemple.fr', 'Max 40 caractères'],
-    ['anaexemple.fr', 'Email Invalide'],
-    ['ana..roy@exemple.fr', 'Email Invalide'],
-    ['ana@exemple.f', 'Email Invalide'],
-    ['ana@exemple', 'Email Invalide'],
-    ['ana roy@exemple.fr', 'Email Invalide'],
-    ['.ana@exemple.fr', 'Email Invalide'],
-    ['ana@exé.fr', 'Email Invalide'],
+    ['anaexemple.fr', 'Email invalide'],
+    ['ana..roy@exemple.fr', 'Email invalide'],
+    ['ana@exemple.f', 'Email invalide'],
+    ['ana@exemple', 'Email invalide'],
+    ['ana roy@exemple.fr', 'Email invalide'],
+    ['.ana@exemple.fr', 'Email invalide'],
+    ['ana@exé.fr', 'Email invalide'],
     ['', false],
   ])('%s → %s', (value, verdict) => {
     expect(validate(rules, value)).toBe(verdict)
@@ -66,10 +66,10 @@ describe('rules (e-mail)', () => {
 describe('rulesCP', () => {
   it.each([
     ['80000', true],
-    ['8000', 'Code Postal Invalide'],
+    ['8000', 'Code postal invalide'],
     ['800000', 'Max 5 caractères'],
     [80000, 'Max 5 caractères'],
-    ['8a000', 'Code Postal Invalide'],
+    ['8a000', 'Code postal invalide'],
     ['', false],
     [null, false],
   ])('%s → %s', (value, verdict) => {
@@ -79,14 +79,14 @@ describe('rulesCP', () => {
 
 describe('notEmptyRules and nameRules', () => {
   it.each([
-    ['', 'Ce champs ne peut être vide', 'Name is required'],
-    [0, 'Ce champs ne peut être vide', 'Name is required'],
-    [false, 'Ce champs ne peut être vide', 'Name is required'],
-    [null, 'Ce champs ne peut être vide', 'Name is required'],
+    ['', 'Ce champ ne peut être vide', 'Le nom est obligatoire'],
+    [0, 'Ce champ ne peut être vide', 'Le nom est obligatoire'],
+    [false, 'Ce champ ne peut être vide', 'Le nom est obligatoire'],
+    [null, 'Ce champ ne peut être vide', 'Le nom est obligatoire'],
     [' ', true, true],
     ['Dix lettre', true, true],
-    ['Onze lettre', true, 'Name must be less than 10 characters'],
-    [42, true, 'Name must be less than 10 characters'],
+    ['Onze lettre', true, 'Le nom doit faire 10 caractères au plus'],
+    [42, true, 'Le nom doit faire 10 caractères au plus'],
   ])('%s → %s / %s', (value, notEmpty, name) => {
     expect(validate(notEmptyRules, value)).toBe(notEmpty)
     expect(validate(nameRules, value)).toBe(name)

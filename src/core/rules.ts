@@ -35,22 +35,23 @@ const matches =
 export const rules: Rule[] = [
   notEmpty,
   maxLength(40, 'Max 40 caractères'),
-  matches(EMAIL, 'Email Invalide'),
+  matches(EMAIL, 'Email invalide'),
 ]
 
-export const rulesTel: Rule[] = [notEmpty, matches(FRENCH_PHONE, 'Telephone Invalide')]
+export const rulesTel: Rule[] = [notEmpty, matches(FRENCH_PHONE, 'Téléphone invalide')]
 
 export const rulesCP: Rule[] = [
   notEmpty,
   maxLength(5, 'Max 5 caractères'),
-  matches(/\d{5}/, 'Code Postal Invalide'),
+  matches(/\d{5}/, 'Code postal invalide'),
 ]
 
-export const notEmptyRules: Rule[] = [(v) => !isEmpty(v) || 'Ce champs ne peut être vide']
+export const notEmptyRules: Rule[] = [(v) => !isEmpty(v) || 'Ce champ ne peut être vide']
 
 export const nameRules: Rule[] = [
-  (v) => !isEmpty(v) || 'Name is required',
-  (v) => (!isEmpty(v) && (lengthOf(v) ?? Infinity) <= 10) || 'Name must be less than 10 characters',
+  (v) => !isEmpty(v) || 'Le nom est obligatoire',
+  (v) =>
+    (!isEmpty(v) && (lengthOf(v) ?? Infinity) <= 10) || 'Le nom doit faire 10 caractères au plus',
 ]
 
 /** The first failing check's verdict, or true when the value passes the whole set. */

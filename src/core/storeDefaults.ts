@@ -75,7 +75,7 @@ function sampleGuests(): SampleGuest[] {
       dejeuner_id: 1,
       lastname: 'Lefèvre',
       firstname: 'Camille',
-      activity: 'Etudes et Conseils',
+      activity: 'Études et Conseils',
       society: 'Lefèvre Conseil',
     },
     {
@@ -227,7 +227,7 @@ export function storeDefaults(): StoreDefaults {
     dejeuner_buy_id: null,
     route_accueil: '/',
     logged_in_app: false,
-    name_logged_in_app: 'NOM PRENOM',
+    name_logged_in_app: 'NOM PRÉNOM',
     name_no_logged_in_app: 'Visiteur',
     index: null,
     indexPresident: null,

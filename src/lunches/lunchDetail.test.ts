@@ -72,7 +72,7 @@ describe('action bar buttons', () => {
 
 describe('registrations line', () => {
   it.each([
-    [1, true, 'Déjà 1 inscrits', true],
+    [1, true, 'Déjà 1 inscrit', true],
     [3, false, 'Déjà 3 inscrits', false],
     [0, true, 'Soyez le premier à vous inscrire', false],
     [0, false, "Pas encore d'inscrits", false],

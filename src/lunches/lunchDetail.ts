@@ -99,7 +99,9 @@ export interface RegistrationsLine {
 }
 
 export function registrationsLine(count: number, signedIn: boolean): RegistrationsLine {
-  if (count > 0) return { text: 'Déjà ' + count + ' inscrits', opensList: signedIn }
+  if (count > 0) {
+    return { text: 'Déjà ' + count + (count === 1 ? ' inscrit' : ' inscrits'), opensList: signedIn }
+  }
   return {
     text: signedIn ? 'Soyez le premier à vous inscrire' : "Pas encore d'inscrits",
     opensList: false,

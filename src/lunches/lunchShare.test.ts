@@ -21,12 +21,12 @@ describe('the text a lunch is shared with', () => {
       lunch,
       'Déjeuner avec Hélène Carpentier, Directrice générale\n' +
         `«${NBSP}Transmettre, enfin${NBSP}»\n` +
-        'Le 1 Decembre 2026 – Hôtel Mercure Cathédrale, Amiens',
+        'Le 1 décembre 2026 – Hôtel Mercure Cathédrale, Amiens',
     ],
     [
       'no speaker, no function',
       { ...lunch, speakerFirstName: '', speakerLastName: undefined, speakerFunction: undefined },
-      `Déjeuner du club\n«${NBSP}Transmettre, enfin${NBSP}»\nLe 1 Decembre 2026 – Hôtel Mercure Cathédrale, Amiens`,
+      `Déjeuner du club\n«${NBSP}Transmettre, enfin${NBSP}»\nLe 1 décembre 2026 – Hôtel Mercure Cathédrale, Amiens`,
     ],
     [
       'no date and no town',

@@ -77,7 +77,7 @@ describe('guest list', () => {
 describe('offer text', () => {
   const lunch: EventLunch = { id: 12, memberPrice: 45 }
   const start =
-    "Vous avez la possibilité de convier jusqu'a 3 dirigeants à ce déjeuner au tarif de "
+    "Vous avez la possibilité de convier jusqu'à 3 dirigeants à ce déjeuner au tarif de "
   it.each<[string, EventLunch | undefined, number, string]>([
     ['no guest', lunch, 0, '45€\u00a0HT par personne (limité à 3 invités)'],
     ['two guests', lunch, 2, '45€\u00a0HT par personne (déjà 2 invité(s))'],

@@ -59,7 +59,7 @@ export function offerText(lunch: EventLunch | undefined, guestCount: number): st
   const tally =
     guestCount === 0 ? 'limité à ' + max_convive + ' invités' : 'déjà ' + guestCount + ' invité(s)'
   return (
-    "Vous avez la possibilité de convier jusqu'a 3 dirigeants à ce déjeuner au tarif de " +
+    "Vous avez la possibilité de convier jusqu'à 3 dirigeants à ce déjeuner au tarif de " +
     price +
     '€' +
     NBSP +

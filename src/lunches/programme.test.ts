@@ -40,10 +40,10 @@ describe('programme list', () => {
 
 describe('programme texts', () => {
   it.each([
-    ['2026-03-01T12:00:00', '1 Mars 2026'],
-    ['2026-12-09T12:00:00', '9 Decembre 2026'],
-    ['2026-08-31T12:00:00', '31 Août 2026'],
-    ['2027-01-15T12:00:00', '15 Janvier 2027'],
+    ['2026-03-01T12:00:00', '1 mars 2026'],
+    ['2026-12-09T12:00:00', '9 décembre 2026'],
+    ['2026-08-31T12:00:00', '31 août 2026'],
+    ['2027-01-15T12:00:00', '15 janvier 2027'],
   ])('date %s reads %s', (iso, text) => {
     expect(lunchDateText(iso)).toBe(text)
   })

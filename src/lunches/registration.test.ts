@@ -360,7 +360,7 @@ describe('member registration', () => {
     if (refused) server.refuse.add('DELETE /api/order_basket_user_guests/8')
     const { requests } = await showMember(server)
     await click(byLabel("Supprimer l'invité Caron Prénom8"))
-    expect(bodyText()).toContain('Etes vous sûr de vouloir supprimer cet élément ?')
+    expect(bodyText()).toContain('Êtes-vous sûr de vouloir supprimer cet élément ?')
     requests.length = 0
     await click(buttonByText('Oui'))
     expect(sent(requests)[0]).toBe('DELETE /api/order_basket_user_guests/8')

@@ -70,7 +70,7 @@ describe('lunch detail screen', () => {
       ['Je suis membre, je me connecte', '/inscription_membre/dejeuner/12'],
       ["Je m'inscris en tant que visiteur", '/inscription_visiteur/12'],
     ])
-    expect(text()).toContain('Déjà 1 inscrits')
+    expect(text()).toContain('Déjà 1 inscrit')
     expect(text()).not.toContain('(voir la liste)')
     expect(wrapper!.find('.lunch__list-link').exists()).toBe(false)
   })
@@ -126,8 +126,8 @@ describe('programme screen', () => {
     })
     const entries = wrapper!.findAll('.programme__entry')
     expect(entries.map((e) => e.find('.programme__band').text())).toEqual([
-      '3 Février 2026\u00a0-\u00a0Le Cercle\u00a0-\u00a0Amiens',
-      '1 Decembre 2026\u00a0-\u00a0Le Cercle\u00a0-\u00a0Amiens',
+      '3 février 2026\u00a0-\u00a0Le Cercle\u00a0-\u00a0Amiens',
+      '1 décembre 2026\u00a0-\u00a0Le Cercle\u00a0-\u00a0Amiens',
     ])
     expect(entries.map((e) => e.find('.v-btn').text())).toEqual(["Je m'inscris", "Je m'inscris"])
     expect(entries[1].find('.v-btn').attributes('href')).toBe('/dejeuner/12')

@@ -65,7 +65,7 @@ describe('member space', () => {
     await show(EspaceMembre, '/espace_membre')
     const cards = wrapper!.findAll('a.espace__card')
     expect(cards.map((c) => [c.text(), c.attributes('href')])).toEqual([
-      ["dépot d'annonces", '/depot_annonce'],
+      ["Dépôt d'annonces", '/depot_annonce'],
       ["Accéder au carnet d'adresses", '/carnet_adresse'],
       ['Réserver un déjeuner', '/programmation'],
       ['Historique des commandes', '/historique'],
@@ -102,7 +102,7 @@ describe('profile screen', () => {
       'Votre cotisation prend fin le 05/03/2025',
     )
     expect(wrapper!.find('.profil__box').text()).toContain(
-      'Solde de votre pack déjeuner: \u00a09 déjeuners restants',
+      'Solde de votre pack déjeuner\u00a0: 9 déjeuners restants',
     )
     expect(buttonByText('Commander un pack déjeuner')).toBeDefined()
     expect(field('Nom').value).toBe('Martin')

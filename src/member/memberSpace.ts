@@ -6,7 +6,7 @@ export interface MemberSpaceButton {
 }
 
 export const memberSpaceButtons: readonly MemberSpaceButton[] = [
-  { titre: "dépot d'annonces", icone: 'icon-depot-annonce.svg', to: '/depot_annonce' },
+  { titre: "Dépôt d'annonces", icone: 'icon-depot-annonce.svg', to: '/depot_annonce' },
   {
     titre: "Accéder au carnet d'adresses",
     icone: 'icon-carnet-adresses.svg',

@@ -44,7 +44,7 @@ describe('profile box', () => {
     [{ n: 1 } as unknown as number, ' déjeuners restants'],
   ])('lunch pack %j reads "%s"', (lunchPack, pack) => {
     const texts = contributionTexts({ lunchPack })
-    expect(texts.packLabel).toBe('Solde de votre pack déjeuner: \u00a0')
+    expect(texts.packLabel).toBe('Solde de votre pack déjeuner\u00a0: ')
     expect(texts.pack).toBe(pack)
   })
 })
@@ -60,7 +60,7 @@ describe('profile controls', () => {
       'Date de naissance',
       'Taille de polo',
       'Fonction professionnelle',
-      'Fonction Secondaire',
+      'Fonction secondaire',
       'Niveau hiérarchique',
       "Autres clubs d'affaires",
       'Passions',

@@ -70,7 +70,7 @@ export const profileControls: readonly ProfileControl[] = [
     editable: true,
   },
   {
-    label: 'Fonction Secondaire',
+    label: 'Fonction secondaire',
     field: 'userSecondaryFunctionsName',
     control: 'text',
     editable: false,
@@ -101,7 +101,7 @@ export function contributionTexts(member: Pick<UserClub, 'endDateContribution' |
   const pack = number(member.lunchPack)
   return {
     endDate: shortDateText(member.endDateContribution),
-    packLabel: 'Solde de votre pack déjeuner: ' + NBSP,
+    packLabel: 'Solde de votre pack déjeuner' + NBSP + ': ',
     pack: (pack === undefined ? '' : String(pack)) + ' déjeuners restants',
   }
 }

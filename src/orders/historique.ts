@@ -31,7 +31,7 @@ function line(item: OrderItem, amount: string): HistoryLine {
   if (!isRecord(lunch)) {
     return { picture: text(item.mobilePosterImageUrl) ?? '', text: [PACK_PURCHASE_TEXT], price }
   }
-  const date = lunch.eventDate === undefined ? 'N/A' : lunchDateText(lunch.eventDate, true)
+  const date = lunch.eventDate === undefined ? 'N/A' : lunchDateText(lunch.eventDate)
   return {
     picture: text(lunch.mobilePosterImageUrl) ?? '',
     text: [date, shown(lunch, 'speakerFirstName') + ' ' + shown(lunch, 'speakerLastName')],

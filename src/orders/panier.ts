@@ -49,7 +49,7 @@ export const guestNumber = (inviteIndex: number, position: number): number =>
   inviteIndex + 1 + position
 
 export function lunchLine(entry: PanierEntry, member: UserClub | undefined): string {
-  const date = entry.eventDate === undefined ? 'N/A' : lunchDateText(entry.eventDate, true)
+  const date = entry.eventDate === undefined ? 'N/A' : lunchDateText(entry.eventDate)
   return [
     'Déjeuner du ' + date + ' avec ' + shown(entry, 'speakerLastName'),
     shown(entry, 'speakerFirstName'),

@@ -19,7 +19,7 @@ export const PAYMENT_WAYS: readonly PaymentWay[] = [
 ]
 
 export const NOT_AVAILABLE_TEXT =
-  "La paiement n'est pas encore disponible sur l'application mobile."
+  "Le paiement n'est pas encore disponible sur l'application mobile."
 
 /** Said in place of the payment window when the basket has no payment address yet. */
 export const NO_PAYMENT_TEXT = "Le paiement n'est pas disponible pour ce panier."

@@ -147,7 +147,7 @@ describe('basket', () => {
     })
     buttonByText('Supprimer')!.click()
     await flushPromises()
-    expect(bodyText()).toContain('Etes vous sûr de vouloir supprimer cet élément ?')
+    expect(bodyText()).toContain('Êtes-vous sûr de vouloir supprimer cet élément ?')
     buttonByText('Oui')!.click()
     await flushPromises()
     const deletes = requests.filter((r) => r.method === 'DELETE').map((r) => r.url.pathname)
@@ -232,7 +232,7 @@ describe('order summary', () => {
     ;(document.querySelector('[aria-label="Pack Déjeuner"]') as HTMLElement).click()
     await flushPromises()
     expect(bodyText()).toContain(
-      "La paiement n'est pas encore disponible sur l'application mobile.",
+      "Le paiement n'est pas encore disponible sur l'application mobile.",
     )
     expect(browser.opened).toEqual([])
     expect(requests).toHaveLength(sent)
@@ -287,7 +287,7 @@ describe('order summary', () => {
 
   it('opens the terms of sale in the phone’s own browser', async () => {
     const { platform, root } = await showRecap(basketServer([]))
-    buttonByText('Conditions Générales de vente')!.click()
+    buttonByText('Conditions générales de vente')!.click()
     expect(platform.systemBrowser.opened).toEqual([root.settings.terms_of_sale_url])
   })
 })
@@ -314,7 +314,7 @@ describe('order confirmation', () => {
       store: signedIn,
     })
     expect(document.querySelector('.confirmation__page')?.innerHTML).toBe('')
-    expect(buttonByText("retour à l'accueil")?.getAttribute('href')).toBe('/')
+    expect(buttonByText("Retour à l'accueil")?.getAttribute('href')).toBe('/')
     page.resolve()
     await flushPromises()
     expect(requests.map((r) => [r.url.pathname, r.url.search.slice(1)])).toEqual([[path, query]])

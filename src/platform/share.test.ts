@@ -52,7 +52,7 @@ function browser({ share, canShare, canShareFiles = canShare, clipboard }: Brows
   return { layer, shared, copied, downloads, body }
 }
 
-const data = { title: 'Déjeuner', text: 'Le 1 Decembre 2026 – Le Cercle' }
+const data = { title: 'Déjeuner', text: 'Le 1 décembre 2026 – Le Cercle' }
 const file = { name: 'dejeuner-2026-12-01.ics', type: 'text/calendar', content: 'BEGIN:VCALENDAR' }
 
 describe('sharing a text', () => {

@@ -162,7 +162,7 @@ describe('app frame', () => {
     byLabel('Ne plus suivre Club Amiens Métropole')?.click()
     await vi.waitFor(() =>
       expect(document.body.textContent).toContain(
-        'Etes vous sûr de vouloir supprimer cet élément ?',
+        'Êtes-vous sûr de vouloir supprimer cet élément ?',
       ),
     )
     ;[...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === 'Oui')?.click()
@@ -185,7 +185,7 @@ describe('app frame', () => {
     const reconnect = vi.spyOn(root, 'reconnect')
     await vi.waitFor(() =>
       expect(document.body.textContent).toContain(
-        "Souhaitez vous continuer de naviguer dans l'application en tant que Claire MARTIN ?",
+        "Souhaitez-vous continuer de naviguer dans l'application en tant que Claire MARTIN ?",
       ),
     )
     const answer = (text: string) =>

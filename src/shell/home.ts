@@ -22,7 +22,7 @@ export const posterHeight = (innerHeight: number, resized: boolean): number =>
   innerHeight - HEADER_HEIGHT - (resized ? 70 : 50)
 
 /** "16 juin 2023" (month lower-cased); an unreadable date gives an empty text. */
-export const cardDate = (eventDate: unknown): string => lunchDateText(eventDate, true)
+export const cardDate = (eventDate: unknown): string => lunchDateText(eventDate)
 
 /** " - place - town" after the date; a missing part reads as nothing. */
 export const cardPlace = (lunch: { locationName?: unknown; locationCity?: unknown }): string =>

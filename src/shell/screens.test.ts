@@ -10,9 +10,9 @@ describe('launch screen', () => {
   it('follows the loading text and swaps the bar for the notice when the server is down', async () => {
     const { root } = await place(LoaderGlobal, { path: '/lancement' })
     expect(document.body.textContent).toContain('Chargement')
-    root.texte_loader = '(3/11) Chargement des Déjeuners ...'
+    root.texte_loader = '(3/11) Chargement des déjeuners…'
     await flushPromises()
-    expect(document.body.textContent).toContain('(3/11) Chargement des Déjeuners ...')
+    expect(document.body.textContent).toContain('(3/11) Chargement des déjeuners…')
     expect(document.querySelector('[role="progressbar"]')).not.toBeNull()
 
     root.store.setObj({ variable: 'api_quorvid_is_down', data: true })
