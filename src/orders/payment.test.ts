@@ -76,6 +76,24 @@ describe('card payment', () => {
     expect(browser.closed).toBe(0)
   })
 
+  it.each([
+    // the server's address, the browser's reading of it
+    ['HTTPS://Club.Example:443/paiement/success-R42', 'https://club.example/paiement/success-R42'],
+    [
+      'https://club.example/paiement/R42?envoi=reçu&suite=success',
+      'https://club.example/paiement/R42?envoi=re%C3%A7u&suite=success',
+    ],
+    ['https://club.example?success=R42', 'https://club.example/?success=R42'],
+  ])('takes %s, reported as %s, for the payment page itself', async (given, reported) => {
+    const browser = fakeInAppBrowser()
+    const report = vi.fn<Report>(async () => undefined)
+    const common = { basketId: 90, reference: 'R42', report, confirm: vi.fn(), retryWaits: [] }
+    startCardPayment({ ...common, browser, address: given })
+    expect(await browser.navigate(reported)).toBe(true)
+    expect(report).not.toHaveBeenCalled()
+    expect(browser.closed).toBe(0)
+  })
+
   it('holds the matched load until the report settles, and lets nothing through after it', async () => {
     let settle!: () => void
     const { browser, report, confirm } = pay({

@@ -35,6 +35,19 @@ export function paymentTarget(
   return { address, basketId, reference: ref }
 }
 
+/**
+ * An address as the browser writes it (lower-case scheme and host, no default port, an empty path
+ * as "/", escapes made uniform): the in-app browser reports the loads it is about to make in that
+ * form, which may differ from the text the server gave.
+ */
+export function normalisedAddress(address: string): string {
+  try {
+    return new URL(address).href
+  } catch {
+    return address
+  }
+}
+
 export type Report = (basketId: number, reference: string, code: ResultCode) => Promise<unknown>
 
 /** Waits before the next try of a failed report, in milliseconds. */
@@ -92,7 +105,8 @@ export interface CardPayment extends PaymentTarget {
 }
 
 /**
- * Opens the payment page and watches the addresses it loads. The page's own address goes on; the
+ * Opens the payment page and watches the addresses it loads. The page's own address (in any of its
+ * written forms) goes on; the
  * first address carrying a result marker is reported (the load waits for the report to settle),
  * closes the window and opens the confirmation; that load and any after it never go on. Any other
  * address goes on. Closing the window by hand reports nothing.
@@ -100,9 +114,10 @@ export interface CardPayment extends PaymentTarget {
 export function startCardPayment(payment: CardPayment): void {
   let window: InAppBrowserWindow | undefined
   let ended = false
+  const page = normalisedAddress(payment.address)
   const beforeGetLoad: BeforeGetLoad = async (address) => {
     if (ended) return false
-    if (address === payment.address) return true
+    if (normalisedAddress(address) === page) return true
     const code = resultCode(address)
     if (code === undefined) return true
     ended = true

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { nativeInAppBrowser, paymentWindowOptions } from './inAppBrowser.ts'
+import { loadRoute, nativeInAppBrowser, paymentWindowOptions } from './inAppBrowser.ts'
 import type { CordovaInAppBrowser } from '../inAppBrowser.ts'
 
 type BeforeLoad = (event: { url: string }, loadAfterBeforeload: (url: string) => void) => void
@@ -57,7 +57,6 @@ describe('the native in-app browser', () => {
   it.each([
     ['the app lets it go on', 'https://club.example/mobile/user/order/pay_box/step', true, true],
     ['the app holds it', 'https://club.example/mobile/user/order/pay_box/success', false, false],
-    ['it is no web address', 'javascript:alert(1)', true, false],
   ])('a GET load goes on only when %s', async (_case, url, answer, loaded) => {
     const fake = fakePlugin()
     const asked: string[] = []
@@ -69,6 +68,49 @@ describe('the native in-app browser', () => {
     expect(asked).toEqual([url])
     expect(fake.loaded).toEqual(loaded ? [url] : [])
   })
+
+  const FALLBACK = 'https://banque.example/3ds?id=9'
+  it.each([
+    // the address the window is about to load, what the app asks about, what loads, what the phone opens
+    ['tel:+33123456789', [], [], ['tel:+33123456789']],
+    ['banqueapp://3ds/confirmer?id=9', [], [], ['banqueapp://3ds/confirmer?id=9']],
+    [
+      'intent://3ds/confirmer?id=9#Intent;scheme=banqueapp;package=fr.banque;end',
+      [],
+      [],
+      ['banqueapp://3ds/confirmer?id=9'],
+    ],
+    [
+      'intent://3ds#Intent;package=fr.banque;S.browser_fallback_url=' +
+        encodeURIComponent(FALLBACK) +
+        ';end',
+      [FALLBACK],
+      [FALLBACK],
+      [],
+    ],
+    ['intent://x#Intent;scheme=javascript;end', [], [], []],
+    ['intent://x#Intent;S.browser_fallback_url=javascript%3Aalert(1);end', [], [], []],
+    ['javascript:alert(1)', [], [], []],
+    ['data:text/html,<script>alert(1)</script>', [], [], []],
+    ['file:///data/data/fr.velmora.clubs/files/store.json', [], [], []],
+  ])('a load of %s goes where it belongs', async (url, asked, loaded, handedOff) => {
+    const fake = fakePlugin()
+    const questions: string[] = []
+    nativeInAppBrowser(() => fake.plugin, 'android').open(PAGE, async (address) => {
+      questions.push(address)
+      return true
+    })
+    await fake.navigate(url)
+    expect(questions).toEqual(asked)
+    expect(fake.loaded).toEqual(loaded)
+    const system = fake.opened.filter(([, target]) => target === '_system')
+    expect(system).toEqual(handedOff.map((address) => [address, '_system', '']))
+  })
+
+  it.each(['not an address', 'intent:nothing', 'intent://x#Intent;end'])(
+    'drops %s, which leads nowhere',
+    (address) => expect(loadRoute(address)).toBeUndefined(),
+  )
 
   it.each(['app', 'member'] as const)(
     'lets nothing load once the %s has closed the window',

@@ -32,9 +32,51 @@ export function paymentWindowOptions(shell: ShellName): string {
   ].join(',')
 }
 
+// Schemes that act on the app, its files or the window's own page: never handed to anything.
+const KEPT_IN = new Set([
+  'javascript:',
+  'data:',
+  'file:',
+  'blob:',
+  'about:',
+  'content:',
+  'capacitor:',
+])
+const SCHEME = /^[a-z][a-z0-9+.-]*:/i
+
+/** Where a load of the payment window goes: on in the window, to the phone's app for it, or nowhere. */
+export type LoadRoute = { window: string } | { phone: string } | undefined
+
+/**
+ * A web address loads in the window. Another scheme (the phone's dialler, a bank's app for its
+ * 3-D Secure check) is the phone's to open; an Android `intent:` address is opened as the address
+ * it names for its app, or else its web fallback loads in the window.
+ */
+export function loadRoute(address: string): LoadRoute {
+  if (isWebAddress(address)) return { window: address }
+  const scheme = SCHEME.exec(address)?.[0].toLowerCase()
+  if (scheme === undefined || KEPT_IN.has(scheme)) return undefined
+  if (scheme !== 'intent:') return { phone: address }
+  const [target, extras = ''] = address.slice('intent:'.length).split('#Intent;')
+  const fields = new Map(
+    extras.split(';').map((field) => field.split('=') as [string, string | undefined]),
+  )
+  const appScheme = fields.get('scheme')
+  if (appScheme && !KEPT_IN.has(appScheme.toLowerCase() + ':') && target.startsWith('//'))
+    return loadRoute(appScheme + ':' + target)
+  const fallback = fields.get('S.browser_fallback_url')
+  let web: string | undefined
+  try {
+    web = fallback && decodeURIComponent(fallback)
+  } catch {
+    web = undefined
+  }
+  return web && isWebAddress(web) ? { window: web } : undefined
+}
+
 /**
  * Inside the shell: the plugin's window, which holds each GET load until the app answers. Only web
- * addresses open and load, whatever the answer.
+ * addresses open and load in it, whatever the answer; other schemes are handed to the phone.
  */
 export function nativeInAppBrowser(
   plugin: () => CordovaInAppBrowser,
@@ -46,9 +88,15 @@ export function nativeInAppBrowser(
       const window = plugin().open(address, '_blank', paymentWindowOptions(shell))
       let open = true
       window.addEventListener('beforeload', ({ url }, loadAfterBeforeload) => {
-        beforeGetLoad(url).then(
+        const route = loadRoute(url)
+        if (route === undefined || !open) return
+        if ('phone' in route) {
+          plugin().open(route.phone, '_system', '')
+          return
+        }
+        beforeGetLoad(route.window).then(
           (goOn) => {
-            if (goOn && open && isWebAddress(url)) loadAfterBeforeload(url)
+            if (goOn && open) loadAfterBeforeload(route.window)
           },
           (error: unknown) => console.error('Chargement de la fenêtre de paiement arrêté', error),
         )
