@@ -182,3 +182,25 @@ test(`in the phone shell, "${CLOSE_CAPTION}" reports nothing and leaves the memb
   expect([after.id, after.orderItems.length]).toEqual([basket.id, basket.orderItems.length])
   await club.dispose()
 })
+
+test('in the phone shell, links to the phone and to a bank’s app leave the payment window', async ({
+  page,
+}) => {
+  const { club, basket, reports } = await paymentWindowOpened(page)
+  const bankApp = 'intent://3ds/confirmer?id=9#Intent;scheme=banqueapp;package=fr.banque;end'
+  for (const address of ['tel:+33123456789', bankApp, 'javascript:alert(1)'])
+    await fireWindowEvent(page, 'beforeload', address)
+  await expect
+    .poll(async () => (await shellRecord(page)).opened.filter((o) => o.target === '_system'))
+    .toEqual([
+      { url: 'tel:+33123456789', target: '_system', options: '' },
+      { url: 'banqueapp://3ds/confirmer?id=9', target: '_system', options: '' },
+    ])
+  // The window stays, nothing more loads in it, and the payment goes on to its outcome.
+  const shell = await shellRecord(page)
+  expect([shell.loads, shell.closed]).toEqual([[basket.paymentUrl], 0])
+  await fireWindowEvent(page, 'beforeload', await outcomeOf(page, basket.paymentUrl, 'Payer'))
+  await expect(page).toHaveURL(new RegExp(`/confirmation_commande/${basket.orderReference}/1$`))
+  expect(reports).toHaveLength(1)
+  await club.dispose()
+})

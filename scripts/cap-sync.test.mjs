@@ -67,11 +67,17 @@ test('the native plugins are registered in both projects', () => {
   )
   assert.deepEqual(android.sort(), [
     '@capacitor/app',
-    '@capacitor/preferences',
+    '@capacitor/filesystem',
+    '@capacitor/share',
     '@capacitor/status-bar',
   ])
   const ios = read('ios/App/CapApp-SPM/Package.swift')
-  for (const name of ['CapacitorApp', 'CapacitorPreferences', 'CapacitorStatusBar']) {
+  for (const name of [
+    'CapacitorApp',
+    'CapacitorFilesystem',
+    'CapacitorShare',
+    'CapacitorStatusBar',
+  ]) {
     assert.match(ios, new RegExp(`\\.product\\(name: "${name}"`))
   }
 })

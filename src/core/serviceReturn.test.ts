@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fakeRoot, trackNavigations } from '../test/fakeFetch.ts'
+import { fakeLifecycle } from '../test/fakes.ts'
 import { listenForServiceReturn, type ForegroundDocument } from './serviceReturn.ts'
 
 /** A document whose visibility the test sets before it reports the change. */
@@ -36,8 +37,9 @@ async function downAtStart() {
   expect(server.root.store.getObj('api_quorvid_is_down')).toBe(true)
   const win = new EventTarget()
   const { doc, show } = fakeDocument()
-  const stop = listenForServiceReturn(server.root, win, doc)
-  return { ...server, navigations, win, show, stop }
+  const lifecycle = fakeLifecycle()
+  const stop = listenForServiceReturn(server.root, win, doc, lifecycle)
+  return { ...server, navigations, win, show, lifecycle, stop }
 }
 
 beforeEach(() => {
@@ -53,6 +55,8 @@ describe('the way out of the unavailable notice', () => {
   it.each<[string, (s: Awaited<ReturnType<typeof downAtStart>>) => void]>([
     ['the network is back', (s) => s.win.dispatchEvent(new Event('online'))],
     ['the app returns to the foreground', (s) => (s.show('hidden'), s.show('visible'))],
+    // The shell's web view may keep the page visible throughout.
+    ['the phone shell resumes the app', (s) => s.lifecycle.resume()],
   ])('runs the start-up again when %s', async (_case, event) => {
     const s = await downAtStart()
     s.state.down = false
@@ -80,10 +84,14 @@ describe('the way out of the unavailable notice', () => {
     await flushPromises()
     expect(tokenRequests()).toBe(2)
     expect(await s.navigations.settled()).toBe('/lancement')
+    s.lifecycle.resume()
+    await flushPromises()
+    expect(tokenRequests()).toBe(3)
     s.stop()
+    expect(s.lifecycle.listening).toBe(0)
     s.win.dispatchEvent(new Event('online'))
     await flushPromises()
-    expect(tokenRequests()).toBe(2)
+    expect(tokenRequests()).toBe(3)
   })
 
   it('leaves a member who is on another screen where they are', async () => {

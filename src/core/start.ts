@@ -26,7 +26,7 @@ export function startApp(app: App, platform: Platform, sentToken?: SentTokenRequ
   app.provide(rootKey, root)
   platform.cookies.set('DEBUG', 'TRUE', ONE_DAY)
   void root.getJwtToken()
-  listenForServiceReturn(root)
+  listenForServiceReturn(root, window, document, platform.lifecycle)
   reloadOwedOnOpening(root)
   // Every start ends on the club choice: its code comes while the start-up waits for the server.
   prefetchRoute(router, 'ChoixClub')

@@ -31,7 +31,11 @@ const bridge = {
   isNativePlatform: () => true,
   getPlatform: () => current().name,
   PluginHeaders: [
-    { name: 'Preferences', methods: [promise('get'), promise('set')] },
+    {
+      name: 'Filesystem',
+      methods: ['readdir', 'readFile', 'writeFile', 'deleteFile', 'rename'].map(promise),
+    },
+    { name: 'Share', methods: [promise('share')] },
     { name: 'CapacitorCookies', methods: [promise('setCookie')] },
     { name: 'App', methods: [promise('exitApp'), { name: 'addListener', rtype: 'callback' }] },
   ],
@@ -115,8 +119,11 @@ const cases: Case[] = [
       expect(p.storage.getItem('store')).toBe('{"a":1}')
       expect(p.storage).toHaveProperty('flush')
     },
+    // Inside the shell, the same, into a file of the app's data folder.
     shell: (s) => {
-      expect(s.calls).toContainEqual(['Preferences', 'set', { key: 'store', value: '{"a":1}' }])
+      expect(s.calls.filter(([plugin]) => plugin === 'Filesystem')).toEqual([
+        ['Filesystem', 'readdir', { path: 'documents/', directory: 'DATA' }],
+      ])
       expect(localStorage.getItem('store')).toBeNull()
     },
   },
@@ -180,6 +187,51 @@ describe.each(['android', 'ios'] as const)('the back button in the %s shell', (n
     await settled()
     expect(pressed).toHaveBeenCalledTimes(1)
     expect(current().calls).toContainEqual(['App', 'exitApp', undefined])
+  })
+})
+
+describe.each(['android', 'ios'] as const)('the %s shell', (name) => {
+  const writes = () => current().calls.filter(([, method]) => method === 'writeFile')
+
+  it('writes the document to its file at once when the app goes to the background', async () => {
+    const platform = await platformIn(name)
+    platform.storage.setItem('store', '{"a":1}')
+    await settled()
+    expect(writes()).toEqual([])
+    current().listeners.get('pause')?.({})
+    await settled()
+    expect(writes()).toEqual([
+      [
+        'Filesystem',
+        'writeFile',
+        {
+          path: 'documents/store.json.part',
+          directory: 'DATA',
+          data: '{"a":1}',
+          encoding: 'utf8',
+          recursive: true,
+        },
+      ],
+    ])
+  })
+
+  it('tells the app each return to the foreground', async () => {
+    const platform = await platformIn(name)
+    const resumed = vi.fn()
+    platform.lifecycle.onResume(resumed)
+    await settled()
+    current().listeners.get('resume')?.({})
+    expect(resumed).toHaveBeenCalledTimes(1)
+  })
+
+  it('shares through the phone’s own share sheet', async () => {
+    const platform = await platformIn(name)
+    expect(await platform.share.text({ title: 'Déjeuner', text: 'Le 4 mars' })).toBe('shared')
+    expect(current().calls).toContainEqual([
+      'Share',
+      'share',
+      { title: 'Déjeuner', text: 'Le 4 mars', dialogTitle: 'Déjeuner' },
+    ])
   })
 })
 

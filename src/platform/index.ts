@@ -6,6 +6,7 @@ import { browserSystemBrowser, type SystemBrowser } from './systemBrowser.ts'
 import { browserBackButton, type BackButton } from './backButton.ts'
 import { shellName } from './shell.ts'
 import { browserShare, type Share } from './share.ts'
+import { browserLifecycle, type Lifecycle } from './lifecycle.ts'
 
 /** The phone-shell services the app uses; tests hand in fakes of the same shape. */
 export interface Platform {
@@ -17,6 +18,7 @@ export interface Platform {
   systemBrowser: SystemBrowser
   backButton: BackButton
   share: Share
+  lifecycle: Lifecycle
 }
 
 export interface BrowserPlatformOptions {
@@ -35,6 +37,7 @@ export function browserPlatform(options: BrowserPlatformOptions = {}): Platform 
     systemBrowser: browserSystemBrowser(),
     backButton: browserBackButton(),
     share: browserShare(),
+    lifecycle: browserLifecycle(),
   }
 }
 

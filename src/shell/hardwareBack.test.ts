@@ -3,7 +3,8 @@ import { flushPromises } from '@vue/test-utils'
 import { backPress, followBackButton, type BackPress } from './hardwareBack.ts'
 import { routes_names_with_back } from '../core/lists.ts'
 import { createTestRouter } from '../core/router.ts'
-import { fakeBackButton } from '../test/fakes.ts'
+import { fakeBackButton, memoryStorage } from '../test/fakes.ts'
+import { createStore } from '../core/store.ts'
 
 const go = (to: string): BackPress => ({ kind: 'go', to })
 
@@ -25,10 +26,23 @@ describe('the phone’s back button', () => {
     ['/dejeuner/4', true, true, { kind: 'close-overlay' }],
   ] as const)('on %s (drawer %s, dialog %s)', (path, drawerOpen, overlayOpen, expected) => {
     const route = router.resolve(path)
-    expect(backPress({ route, withBack: routes_names_with_back, drawerOpen, overlayOpen })).toEqual(
-      expected,
-    )
+    const state = { route, withBack: routes_names_with_back, drawerOpen, overlayOpen }
+    expect(backPress({ ...state, reconnectOffered: false })).toEqual(expected)
   })
+
+  it.each([
+    // a dialog over the lost-connection sheet, the club drawer open, what a press does
+    [false, false, { kind: 'close-reconnect' }],
+    [false, true, { kind: 'close-reconnect' }],
+    [true, true, { kind: 'close-overlay' }],
+  ] as const)(
+    'with the lost-connection sheet (dialog %s, drawer %s)',
+    (overlayOpen, drawerOpen, expected) => {
+      const route = router.resolve('/')
+      const state = { route, withBack: routes_names_with_back, drawerOpen, overlayOpen }
+      expect(backPress({ ...state, reconnectOffered: true })).toEqual(expected)
+    },
+  )
 })
 
 describe('the back button wired to the frame', () => {
@@ -40,7 +54,9 @@ describe('the back button wired to the frame', () => {
     const router = createTestRouter(() => true)
     await router.push(path)
     const button = fakeBackButton()
-    const root = { router, routes_names_with_back, drawer: false }
+    const store = createStore(memoryStorage())
+    const noReconnect = vi.fn(() => store.setObj({ variable: 'lost_connection', data: false }))
+    const root = { router, routes_names_with_back, drawer: false, store, noReconnect }
     followBackButton(button, root)
     const press = async () => {
       button.press()
@@ -85,5 +101,29 @@ describe('the back button wired to the frame', () => {
     await press()
     expect(keys).toHaveBeenCalledWith('Escape')
     expect(router.currentRoute.value.path).toBe('/profil')
+  })
+
+  it('goes back past a snackbar, which is no dialog to close', async () => {
+    const { router, pressAndArrive } = await frameAt('/programmation')
+    const snackbar = document.createElement('div')
+    snackbar.className = 'v-overlay v-overlay--active v-snackbar'
+    document.body.append(snackbar)
+    const keys = vi.fn()
+    window.addEventListener('keydown', (event) => keys(event.key))
+    expect(await pressAndArrive()).toBe('/')
+    expect(keys).not.toHaveBeenCalled()
+    expect(router.currentRoute.value.path).toBe('/')
+  })
+
+  it('answers "Non" on the lost-connection sheet, staying on the screen', async () => {
+    const { router, root, button, press } = await frameAt('/')
+    root.store.setObj({ variable: 'lost_connection', data: true })
+    const sheet = document.createElement('div')
+    sheet.className = 'v-overlay v-overlay--active v-bottom-sheet lost-connection-sheet'
+    document.body.append(sheet)
+    await press()
+    expect(root.noReconnect).toHaveBeenCalledTimes(1)
+    expect(router.currentRoute.value.path).toBe('/')
+    expect(button.exits).toBe(0)
   })
 })

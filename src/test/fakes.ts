@@ -3,6 +3,7 @@ import type { Platform } from '../platform/index.ts'
 import type { BeforeGetLoad, InAppBrowser } from '../platform/inAppBrowser.ts'
 import type { SystemBrowser } from '../platform/systemBrowser.ts'
 import type { BackButton } from '../platform/backButton.ts'
+import type { Lifecycle } from '../platform/lifecycle.ts'
 import type { Share, SharedFile, SharedText, ShareOutcome } from '../platform/share.ts'
 import { createStore, type Store } from '../core/store.ts'
 import type { StoreShape } from '../core/storeDefaults.ts'
@@ -107,12 +108,34 @@ export function fakeBackButton(): FakeBackButton {
   return button
 }
 
+/** The shell's resume event, fired by the test; `listening` counts the listeners left. */
+export interface FakeLifecycle extends Lifecycle {
+  resume(): void
+  readonly listening: number
+}
+
+export function fakeLifecycle(): FakeLifecycle {
+  const listeners = new Set<() => void>()
+  return {
+    onResume(resumed) {
+      const listener = () => resumed()
+      listeners.add(listener)
+      return () => void listeners.delete(listener)
+    },
+    resume: () => listeners.forEach((listener) => listener()),
+    get listening() {
+      return listeners.size
+    },
+  }
+}
+
 export type FakePlatform = Platform & {
   cookies: { jar: Map<string, string> }
   inAppBrowser: FakeInAppBrowser
   backButton: FakeBackButton
   systemBrowser: FakeSystemBrowser
   share: FakeShare
+  lifecycle: FakeLifecycle
 }
 
 export function fakePlatform(
@@ -127,6 +150,7 @@ export function fakePlatform(
     systemBrowser: fakeSystemBrowser(),
     backButton: fakeBackButton(),
     share: fakeShare(),
+    lifecycle: fakeLifecycle(),
     ...overrides,
     cookies: { jar, set: (name, value) => void jar.set(name, value) },
   }

@@ -1,18 +1,19 @@
 import { CapacitorCookies } from '@capacitor/core'
 import { App } from '@capacitor/app'
-import { Preferences } from '@capacitor/preferences'
-import { STORAGE_FULL_EVENT } from '../../core/store.ts'
+import { Filesystem } from '@capacitor/filesystem'
+import { Share } from '@capacitor/share'
 import type { Platform } from '../index.ts'
 import type { ShellName } from '../shell.ts'
 import type { CordovaInAppBrowser } from '../inAppBrowser.ts'
-import { preferencesStorage } from '../preferencesStorage.ts'
-import { persistedCopy } from '../persistedCopy.ts'
+import { whenIdle, writeBehindStorage } from '../storage.ts'
+import { filePersister } from './filePersister.ts'
+import { nativeShare } from './share.ts'
 import { nativeCookies } from './cookies.ts'
 import { shellPlatformName } from './device.ts'
 import { nativeInAppBrowser } from './inAppBrowser.ts'
 import { nativeSystemBrowser } from './systemBrowser.ts'
 import { nativeBackButton } from './backButton.ts'
-import { browserShare } from '../share.ts'
+import { nativeLifecycle } from './lifecycle.ts'
 
 interface CordovaGlobals {
   cordova?: { InAppBrowser?: CordovaInAppBrowser }
@@ -26,18 +27,19 @@ export function nativePlatform(shell: ShellName, win: Window = window): Platform
     if (!found) throw new Error('cordova-plugin-inappbrowser is missing from the phone shell')
     return found
   }
+  // Written behind as in a browser, and at once when the app goes to the background, where the
+  // phone may end it without a word.
+  const storage = writeBehindStorage(filePersister(Filesystem), whenIdle, win)
+  void App.addListener('pause', () => void storage.flush())
   return {
-    storage: persistedCopy(preferencesStorage(Preferences), (key, error) => {
-      console.error('Erreur de taille de stockage', key, error)
-      win.dispatchEvent(new Event(STORAGE_FULL_EVENT))
-    }),
+    storage,
     cookies: nativeCookies(CapacitorCookies),
     platformName: shellPlatformName(shell, win.navigator),
     deviceKind: shell,
     inAppBrowser: nativeInAppBrowser(plugin, shell),
     systemBrowser: nativeSystemBrowser(plugin),
     backButton: nativeBackButton(App),
-    // The web view's own share sheet, clipboard and downloads serve inside the shell too.
-    share: browserShare(),
+    share: nativeShare(Share, Filesystem),
+    lifecycle: nativeLifecycle(App),
   }
 }
