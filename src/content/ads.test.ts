@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Announcement } from '../api/records.ts'
-import { nameRules, notEmptyRules, rules, rulesTel } from '../core/rules.ts'
+import { nameRules, notEmptyRules, problemsLine, rules, rulesTel } from '../core/rules.ts'
 import {
+  adChecks,
   adFormValid,
   adTiles,
   adsList,
@@ -129,5 +130,28 @@ describe('ad form', () => {
     [{}, undefined],
   ])('member %j posts as %s', (member, path) => {
     expect(memberPath(member)).toBe(path)
+  })
+})
+
+describe('adChecks', () => {
+  const sets = { notEmptyRules, nameRules, rules, rulesTel }
+  it('names the failing fields by their captions, the empty ones first', () => {
+    const form = { ...emptyAdForm(), titre: 'Bureau à louer', nomContact: 'Dupont-Moreau' }
+    expect(problemsLine(adChecks(form, sets))).toBe(
+      'À remplir : Descriptif, Adresse e-mail du contact, Téléphone du contact. ' +
+        'À corriger : Nom du contact.',
+    )
+  })
+  it('says nothing once the form is valid', () => {
+    const form = {
+      ...emptyAdForm(),
+      titre: 'Bureau à louer',
+      descriptif: 'Au centre',
+      nomContact: 'Dupont',
+      mailContact: 'dupont@exemple.fr',
+      telephoneContact: '03 22 00 00 00',
+    }
+    expect(adFormValid(form, sets)).toBe(true)
+    expect(problemsLine(adChecks(form, sets))).toBe('')
   })
 })

@@ -1,5 +1,5 @@
 import type { Announcement, AnnouncementDraft, Club, UserClub } from '../api/records.ts'
-import type { Rule } from '../core/rules.ts'
+import type { FieldCheck, Rule } from '../core/rules.ts'
 import { atId, hasNumberId, records, text } from '../core/read.ts'
 import { findById, sameId } from '../core/ids.ts'
 import { truncate } from '../core/truncate.ts'
@@ -125,6 +125,24 @@ export const AD_FIELD_RULES = {
   mailContact: 'rules',
   telephoneContact: 'rulesTel',
 } as const satisfies Partial<Record<keyof AdForm, keyof AdRules>>
+
+/** The fields' captions, as the form shows them. */
+export const AD_FIELD_NAMES: Record<keyof typeof AD_FIELD_RULES, string> = {
+  publication: 'Publication',
+  titre: "Titre de l'annonce",
+  descriptif: 'Descriptif',
+  nomContact: 'Nom du contact',
+  mailContact: 'Adresse e-mail du contact',
+  telephoneContact: 'Téléphone du contact',
+}
+
+/** The fields, as the line under a disabled "Déposer" names them. */
+export const adChecks = (form: AdForm, sets: AdRules): FieldCheck[] =>
+  (Object.keys(AD_FIELD_RULES) as (keyof typeof AD_FIELD_RULES)[]).map((name) => ({
+    name: AD_FIELD_NAMES[name],
+    rules: sets[AD_FIELD_RULES[name]],
+    value: form[name],
+  }))
 
 /** Every field passes its rules. */
 export const adFormValid = (form: AdForm, sets: AdRules): boolean =>

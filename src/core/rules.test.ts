@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { rules, rulesTel, rulesCP, notEmptyRules, nameRules, validate } from './rules.ts'
+import {
+  rules,
+  rulesTel,
+  rulesCP,
+  notEmptyRules,
+  nameRules,
+  validate,
+  formatHint,
+  problemsLine,
+} from './rules.ts'
 import { truncate } from './truncate.ts'
 
 describe('rulesTel', () => {
@@ -102,5 +111,38 @@ describe('truncate', () => {
     ['', 30, ''],
   ])('%s (%i) → %s', (text, max, expected) => {
     expect(truncate(text, max, '...')).toBe(expected)
+  })
+})
+
+describe('formatHint', () => {
+  it.each([
+    ['rules', rules, 'nom@exemple.fr, 40 caractères au plus'],
+    ['rulesTel', rulesTel, '06 12 34 56 78 ou +33 6 12 34 56 78'],
+    ['rulesCP', rulesCP, '5 chiffres'],
+    ['nameRules', nameRules, '10 caractères au plus'],
+    ['notEmptyRules', notEmptyRules, undefined],
+  ])('%s', (_, set, hint) => {
+    expect(formatHint(set)).toBe(hint)
+  })
+
+  it('every example the phone hint gives passes the phone rules', () => {
+    for (const example of (formatHint(rulesTel) ?? '').split(' ou '))
+      expect(validate(rulesTel, example)).toBe(true)
+  })
+})
+
+describe('problemsLine', () => {
+  const form = (zip: unknown, phone: unknown, town: unknown) => [
+    { name: 'Code postal', rules: rulesCP, value: zip },
+    { name: 'Téléphone', rules: rulesTel, value: phone },
+    { name: 'Ville', rules: notEmptyRules, value: town },
+  ]
+  it.each([
+    [form('80000', '06 12 34 56 78', 'Amiens'), ''],
+    [form('', '', ''), 'À remplir : Code postal, Téléphone, Ville.'],
+    [form('800', '06 12', 'Amiens'), 'À corriger : Code postal, Téléphone.'],
+    [form('80000', '12', null), 'À remplir : Ville. À corriger : Téléphone.'],
+  ])('%#', (fields, line) => {
+    expect(problemsLine(fields)).toBe(line)
   })
 })

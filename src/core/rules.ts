@@ -55,10 +55,44 @@ export const nameRules: Rule[] = [
 ]
 
 /** The first failing check's verdict, or true when the value passes the whole set. */
-export function validate(set: Rule[], value: unknown): true | string | false {
+export function validate(set: readonly Rule[], value: unknown): true | string | false {
   for (const rule of set) {
     const verdict = rule(value)
     if (verdict !== true) return verdict
   }
   return true
+}
+
+/** What a rule set that checks a form expects, said under a field while it fails. */
+const FORMAT_HINTS = new Map<readonly Rule[], string>([
+  [rules, 'nom@exemple.fr, 40 caractères au plus'],
+  [rulesTel, '06 12 34 56 78 ou +33 6 12 34 56 78'],
+  [rulesCP, '5 chiffres'],
+  [nameRules, '10 caractères au plus'],
+])
+
+/** The hint of a rule set, or nothing for a set that only asks for a value. */
+export const formatHint = (set: readonly Rule[]): string | undefined => FORMAT_HINTS.get(set)
+
+/** A field of a form, as the line under its disabled main button names it. */
+export interface FieldCheck {
+  name: string
+  rules: readonly Rule[]
+  value: unknown
+}
+
+/**
+ * The line under a form's disabled main button, saying what keeps it disabled: the fields left
+ * empty, then those to correct. Empty when every field passes.
+ */
+export function problemsLine(fields: readonly FieldCheck[]): string {
+  const failing = fields.filter((f) => validate(f.rules, f.value) !== true)
+  const empty = failing.filter((f) => isEmpty(f.value)).map((f) => f.name)
+  const wrong = failing.filter((f) => !isEmpty(f.value)).map((f) => f.name)
+  return [
+    empty.length > 0 ? 'À remplir : ' + empty.join(', ') + '.' : '',
+    wrong.length > 0 ? 'À corriger : ' + wrong.join(', ') + '.' : '',
+  ]
+    .filter((part) => part !== '')
+    .join(' ')
 }

@@ -1,5 +1,5 @@
 import type { GuestFields, NewBasketItem, SocietyActivity, UserGuest } from '../api/records.ts'
-import type { Rule } from '../core/rules.ts'
+import type { FieldCheck, Rule } from '../core/rules.ts'
 import { atId, field, isRecord, records, text, textOr } from '../core/read.ts'
 
 /** The rule sets of the root context the guest and visitor forms use. */
@@ -75,6 +75,10 @@ export const passes = (set: readonly Rule[], value: unknown) =>
 /** "Valider" is enabled only while every field passes its rule set. */
 export const editorValid = (guest: UserGuest, sets: RuleSets) =>
   EDITOR_FIELDS.every((f) => passes(sets[f.rules], guest[f.field]))
+
+/** The fields, as the line under a disabled "Valider" names them. */
+export const editorChecks = (guest: UserGuest, sets: RuleSets): FieldCheck[] =>
+  EDITOR_FIELDS.map((f) => ({ name: f.label, rules: sets[f.rules], value: guest[f.field] }))
 
 /** The activity records that can be chosen: shown by `name`, kept by "@id". */
 export const activityChoices = (stored: unknown) =>

@@ -1,6 +1,7 @@
 import type { EventLunch, UserVisitor } from '../api/records.ts'
 import { atId, field, text, textOr } from '../core/read.ts'
 import { passes, type RuleSetName, type RuleSets } from './guestEditor.ts'
+import type { FieldCheck } from '../core/rules.ts'
 
 const NBSP = '\u00a0'
 
@@ -70,6 +71,10 @@ export function emptyVisitorForm(): VisitorForm {
 
 export const visitorFormValid = (form: VisitorForm, sets: RuleSets) =>
   VISITOR_FIELDS.every((f) => passes(sets[f.rules], form[f.field]))
+
+/** The fields, as the line under a disabled "Je m'inscris au déjeuner" names them. */
+export const visitorChecks = (form: VisitorForm, sets: RuleSets): FieldCheck[] =>
+  VISITOR_FIELDS.map((f) => ({ name: f.label, rules: sets[f.rules], value: form[f.field] }))
 
 /** The raw visitor price, as the club enters it. */
 export const visitorPriceLine = (lunch: EventLunch) =>

@@ -1,6 +1,6 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import type { RouteLocationRaw } from 'vue-router'
-import type { Rule } from '../core/rules.ts'
+import type { FieldCheck, Rule } from '../core/rules.ts'
 import { SIGN_IN_PATH } from '../core/memberGuard.ts'
 import {
   RECOVERY_SENT,
@@ -13,6 +13,11 @@ import { useSendThenGo } from '../core/useSendThenGo.ts'
 
 export const canSend = (formShown: boolean, email: string, rules: readonly Rule[]) =>
   formShown && email !== '' && passes(rules, email)
+
+/** The one field, as the line under a disabled "Envoyer" names it. */
+export const recoveryChecks = (email: string, rules: readonly Rule[]): FieldCheck[] => [
+  { name: 'Email', rules, value: email },
+]
 
 export interface RecoveryDeps {
   forgotpassword: (email: string) => Promise<boolean>

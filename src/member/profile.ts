@@ -1,5 +1,5 @@
 import type { UserClub } from '../api/records.ts'
-import type { Rule } from '../core/rules.ts'
+import type { FieldCheck, Rule } from '../core/rules.ts'
 import { shortDateText } from '../core/dates.ts'
 import { number } from '../core/read.ts'
 import { passes } from './signIn.ts'
@@ -95,6 +95,14 @@ export function isProfileValid(copy: UserClub, sets: RuleSets): boolean {
     (c) => c.rules === undefined || passes(sets[c.rules], shownText(copy, c)),
   )
 }
+
+/** The checked fields, as the line under a disabled "Enregistrer" names them. */
+export const profileChecks = (copy: UserClub, sets: RuleSets): FieldCheck[] =>
+  profileControls.flatMap((c) =>
+    c.rules === undefined
+      ? []
+      : [{ name: c.label, rules: sets[c.rules], value: shownText(copy, c) }],
+  )
 
 /** The box above the form. */
 export function contributionTexts(member: Pick<UserClub, 'endDateContribution' | 'lunchPack'>) {

@@ -1,6 +1,6 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import type { Router } from 'vue-router'
-import type { Rule } from '../core/rules.ts'
+import type { FieldCheck, Rule } from '../core/rules.ts'
 import { RECONNECT_FROM, SIGN_IN_PATH, firstSegment, knownSegments } from '../core/memberGuard.ts'
 import { field, text } from '../core/read.ts'
 import { useSendThenGo, type SendError } from '../core/useSendThenGo.ts'
@@ -49,6 +49,16 @@ export function isFormValid(
     passes(notEmptyRules, password)
   )
 }
+
+/** The two fields, as the line under a disabled "Se connecter" names them. */
+export const signInChecks = (
+  { email, password }: Pick<SignInFields, 'email' | 'password'>,
+  rules: readonly Rule[],
+  notEmptyRules: readonly Rule[],
+): FieldCheck[] => [
+  { name: 'Email', rules, value: email },
+  { name: 'Mot de passe', rules: notEmptyRules, value: password },
+]
 
 const given = (v: unknown): v is string => typeof v === 'string' && v !== ''
 

@@ -1,5 +1,5 @@
 import type { UserClubOrderAddress } from '../api/records.ts'
-import type { Rule } from '../core/rules.ts'
+import type { FieldCheck, Rule } from '../core/rules.ts'
 import { field, text } from '../core/read.ts'
 import { passes } from '../member/signIn.ts'
 
@@ -74,6 +74,13 @@ export const hasOrderAddress = (saved: unknown): boolean =>
   typeof saved === 'object' && saved !== null && !Array.isArray(saved)
 
 /** "Valider" is enabled while every field passes its rule. */
+/** The fields, as the line under a disabled "Valider" names them. */
+export const orderAddressChecks = (
+  address: OrderAddress,
+  sets: Record<RuleSetName, readonly Rule[]>,
+): FieldCheck[] =>
+  orderAddressControls.map((c) => ({ name: c.name, rules: sets[c.rules], value: address[c.field] }))
+
 export function isOrderAddressValid(
   address: OrderAddress,
   sets: Record<RuleSetName, readonly Rule[]>,
