@@ -2,21 +2,25 @@ import type { ApiRoot } from './root.ts'
 
 const LAUNCH = '/lancement'
 
-/** Moves the app between the launch screen and its start screen, from the two flags. */
+/**
+ * Moves the app between the launch screen and its start screen, from the two flags. Each move
+ * replaces the current history entry: the launch screen is never an entry that Back comes to
+ * (it would show a bar that never ends), and the start screen takes its place.
+ */
 export function test(root: ApiRoot): void {
   const { store, router } = root
   const target = store.getObj('logged_in_app') === true ? '/' : '/choixclub'
   const here = () => router.currentRoute.value.path.toLowerCase()
   if (store.getObj('api_quorvid_is_down') === true) {
     if (here() === LAUNCH) return
-    void router.push(LAUNCH)
+    void router.replace(LAUNCH)
   }
   if (store.getObj('show_splash') === true) {
-    if (here() !== LAUNCH) void router.push(LAUNCH)
+    if (here() !== LAUNCH) void router.replace(LAUNCH)
     return
   }
   console.warn('TEST')
-  if (here() !== '/') void router.push(target)
+  if (here() !== '/') void router.replace(target)
 }
 
 /** The common failure policy: flag the server as down, leave the splash, re-check, then fail. */

@@ -12,23 +12,28 @@ describe('the phone’s back button', () => {
   const router = createTestRouter()
 
   it.each([
-    // path, club drawer open, a dialog or sheet open, what a press does
-    ['/', false, false, { kind: 'exit' }],
-    ['/lancement', false, false, { kind: 'exit' }],
-    ['/galerie/7', false, false, go('/actualite/7/true')],
-    ['/inscription_visiteur/31', false, false, go('/dejeuner/31')],
-    ['/recapitulatif_commande', false, false, go('/panier')],
-    ['/programmation', false, false, go('/')],
-    ['/menu', false, false, go('/')],
-    ['/panier', false, false, go('/')],
-    ['/choixclub', false, false, go('/')],
-    ['/', true, false, { kind: 'close-drawer' }],
-    ['/dejeuner/4', true, true, { kind: 'close-overlay' }],
-  ] as const)('on %s (drawer %s, dialog %s)', (path, drawerOpen, overlayOpen, expected) => {
-    const route = router.resolve(path)
-    const state = { route, withBack: routes_names_with_back, drawerOpen, overlayOpen }
-    expect(backPress({ ...state, reconnectOffered: false })).toEqual(expected)
-  })
+    // path, club drawer open, a dialog or sheet open, a club chosen, what a press does
+    ['/', false, false, true, { kind: 'exit' }],
+    ['/lancement', false, false, false, { kind: 'exit' }],
+    ['/galerie/7', false, false, true, go('/actualite/7/true')],
+    ['/inscription_visiteur/31', false, false, true, go('/dejeuner/31')],
+    ['/recapitulatif_commande', false, false, true, go('/panier')],
+    ['/programmation', false, false, true, go('/')],
+    ['/menu', false, false, true, go('/')],
+    ['/panier', false, false, true, go('/')],
+    ['/choixclub', false, false, false, { kind: 'exit' }],
+    ['/choixclub', false, false, true, go('/')],
+    ['/', true, false, true, { kind: 'close-drawer' }],
+    ['/dejeuner/4', true, true, true, { kind: 'close-overlay' }],
+    ['/choixclub', false, true, false, { kind: 'close-overlay' }],
+  ] as const)(
+    'on %s (drawer %s, dialog %s, club chosen %s)',
+    (path, drawerOpen, overlayOpen, clubChosen, expected) => {
+      const route = router.resolve(path)
+      const state = { route, withBack: routes_names_with_back, drawerOpen, overlayOpen }
+      expect(backPress({ ...state, reconnectOffered: false, clubChosen })).toEqual(expected)
+    },
+  )
 
   it.each([
     // a dialog over the lost-connection sheet, the club drawer open, what a press does
@@ -40,7 +45,7 @@ describe('the phone’s back button', () => {
     (overlayOpen, drawerOpen, expected) => {
       const route = router.resolve('/')
       const state = { route, withBack: routes_names_with_back, drawerOpen, overlayOpen }
-      expect(backPress({ ...state, reconnectOffered: true })).toEqual(expected)
+      expect(backPress({ ...state, reconnectOffered: true, clubChosen: true })).toEqual(expected)
     },
   )
 })

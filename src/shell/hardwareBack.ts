@@ -17,6 +17,8 @@ export interface BackPressState {
   overlayOpen: boolean
   /** The lost-connection sheet shows: persistent, Escape leaves it open. */
   reconnectOffered: boolean
+  /** A club is current: the home screen has something to show. */
+  clubChosen: boolean
 }
 
 // The two screens with nowhere to go back to: the home screen and the launch screen under way.
@@ -26,7 +28,8 @@ const LEAVING = new Set(['Accueil', 'Lancement'])
  * What the phone's back button does: it first closes an open dialog or sheet, then answers
  * "Non" on the lost-connection sheet, then the club drawer, then follows the header's back arrow; it leaves the
  * app from the home screen and the launch screen, and leads home from the other screens without an
- * arrow. A snackbar never counts: it goes by itself.
+ * arrow. A snackbar never counts: it goes by itself. The club choice of a start, with no club
+ * chosen yet, has no home behind it: Back leaves the app from there too.
  */
 export function backPress(state: BackPressState): BackPress {
   if (state.overlayOpen) return { kind: 'close-overlay' }
@@ -34,6 +37,7 @@ export function backPress(state: BackPressState): BackPress {
   if (state.drawerOpen) return { kind: 'close-drawer' }
   const { name, params } = state.route
   if (typeof name === 'string' && LEAVING.has(name)) return { kind: 'exit' }
+  if (name === 'ChoixClub' && !state.clubChosen) return { kind: 'exit' }
   return { kind: 'go', to: backTarget(name, params, state.withBack) ?? '/' }
 }
 
@@ -51,6 +55,7 @@ export function followBackButton(button: BackButton, root: BackRoot, doc: Docume
       drawerOpen: root.drawer,
       overlayOpen: doc.querySelector(CLOSABLE_OVERLAY) !== null,
       reconnectOffered: root.store.getObj('lost_connection') === true,
+      clubChosen: root.store.getObj('current_club_id') !== null,
     })
     switch (press.kind) {
       case 'close-overlay':

@@ -71,11 +71,17 @@ export function deferred<T = void>() {
 }
 
 /** Records the navigations of a root; `settled()` waits until every one has finished. */
-export function trackNavigations(root: Root) {
+export function trackNavigations(root: Pick<Root, 'router'>) {
   const pending: Promise<unknown>[] = []
   const push = root.router.push.bind(root.router)
+  const replace = root.router.replace.bind(root.router)
   root.router.push = (to) => {
     const navigation = push(to)
+    pending.push(navigation)
+    return navigation
+  }
+  root.router.replace = (to) => {
+    const navigation = replace(to)
     pending.push(navigation)
     return navigation
   }
