@@ -9,8 +9,14 @@ const config: CapacitorConfig = {
   appName: 'Velmora Clubs',
   webDir: 'dist',
   backgroundColor: NAVY,
-  android: { adjustMarginsForEdgeToEdge: 'auto' },
   plugins: {
+    // Android 15 and later draw every app edge to edge. The shell keeps the web view clear of the
+    // system bars and of the keyboard (web views before 140 are padded; later ones, told
+    // "viewport-fit=cover" by the page, give the insets to `env(safe-area-inset-*)`, which the
+    // frame follows).
+    SystemBars: { insetsHandling: 'css', initialViewportFitValueHint: 'cover' },
+    // The colour and the place of the status bar count only where the bars are not edge to edge:
+    // iOS, and Android 14 and earlier.
     StatusBar: { style: 'DARK', backgroundColor: NAVY, overlaysWebView: false },
   },
 }

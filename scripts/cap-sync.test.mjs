@@ -1,5 +1,6 @@
-// `cap sync` on this machine: no Android SDK, Xcode, CocoaPods or network. It builds the app,
-// copies it into both phone projects and checks what the native builds will find there.
+// `cap sync` on this machine: no Android SDK, Xcode, CocoaPods or network (the project's script
+// runs the CLI on Node.js 22, installing it from the npm registry at first use). It builds the
+// app, copies it into both phone projects and checks what the native builds will find there.
 import { before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import { execFileSync, spawnSync } from 'node:child_process'
@@ -31,8 +32,10 @@ before(() => {
     env: { ...process.env, APP_OUT_DIR: 'dist' },
   })
   assert.equal(build.status, 0, 'the web build failed')
+  const version = spawnSync(process.execPath, ['scripts/cap-version.mjs'], { stdio: 'inherit' })
+  assert.equal(version.status, 0, 'the version could not be set')
   // Not a terminal: the CLI then neither prompts nor sends its usage report.
-  sync = spawnSync('npx', ['cap', 'sync'], {
+  sync = spawnSync(process.execPath, ['scripts/cap.mjs', 'sync'], {
     encoding: 'utf8',
     env: { ...process.env, CI: 'true' },
   })
@@ -101,6 +104,74 @@ test('the in-app browser plugin is in both projects, script and native code', ()
     ),
   )
   assert.match(read('ios/App/CapApp-SPM/Package.swift'), /"CordovaPluginInappbrowser"/)
+})
+
+test('both projects are built with Capacitor 8 for the stores’ current levels', () => {
+  const packageVersion = (name) =>
+    JSON.parse(read(join('node_modules', name, 'package.json'))).version
+  for (const name of ['@capacitor/core', '@capacitor/cli', '@capacitor/android', '@capacitor/ios'])
+    assert.match(packageVersion(name), /^8\./, name)
+  const variables = read('android/variables.gradle')
+  assert.match(variables, /compileSdkVersion = 36\b/)
+  assert.match(variables, /targetSdkVersion = 36\b/)
+  assert.match(read('ios/App/CapApp-SPM/Package.swift'), /capacitor-swift-pm\.git", exact: "8\./)
+  const xcode = read('ios/App/App.xcodeproj/project.pbxproj')
+  assert.doesNotMatch(xcode, /IPHONEOS_DEPLOYMENT_TARGET = (?!15\.0;)/)
+})
+
+test('both projects carry the version of package.json', () => {
+  const { version } = JSON.parse(read('package.json'))
+  const gradle = read('android/app/build.gradle')
+  assert.match(gradle, new RegExp(`versionName "${version.replaceAll('.', '\\.')}"`))
+  const xcode = read('ios/App/App.xcodeproj/project.pbxproj')
+  assert.equal(xcode.match(/MARKETING_VERSION = [^;]+;/g).length, 2)
+  for (const line of xcode.match(/MARKETING_VERSION = [^;]+;/g))
+    assert.equal(line, `MARKETING_VERSION = ${version};`)
+})
+
+test('no saved document leaves an Android phone, in a backup or to a new phone', () => {
+  const manifest = read('android/app/src/main/AndroidManifest.xml')
+  assert.match(manifest, /android:allowBackup="false"/)
+  assert.match(manifest, /android:dataExtractionRules="@xml\/data_extraction_rules"/)
+  const rules = read('android/app/src/main/res/xml/data_extraction_rules.xml')
+  for (const section of ['cloud-backup', 'device-transfer']) {
+    const body = rules.split(`<${section}>`)[1].split(`</${section}>`)[0]
+    assert.match(body, /<exclude domain="file" path="\." \/>/, section)
+    assert.match(body, /<exclude domain="root" path="\." \/>/, section)
+    assert.doesNotMatch(body, /<include/, section)
+  }
+})
+
+test('the iOS app speaks French, is for the iPhone and declares no export encryption', () => {
+  const plist = read(join(IOS_APP, 'Info.plist'))
+  const after = (key) => plist.split(`<key>${key}</key>`)[1]?.trim() ?? ''
+  assert.match(after('CFBundleDevelopmentRegion'), /^<string>fr<\/string>/)
+  assert.match(after('CFBundleLocalizations'), /^<array>\s*<string>fr<\/string>\s*<\/array>/)
+  assert.match(after('ITSAppUsesNonExemptEncryption'), /^<false\/>/)
+  assert.doesNotMatch(plist, /~ipad/)
+  const xcode = read('ios/App/App.xcodeproj/project.pbxproj')
+  assert.match(xcode, /developmentRegion = fr;/)
+  assert.match(xcode, /knownRegions = \(\s*fr,\s*Base,\s*\);/)
+  assert.equal(
+    xcode.match(/TARGETED_DEVICE_FAMILY = [^;]+;/g).join(),
+    ['TARGETED_DEVICE_FAMILY = 1;', 'TARGETED_DEVICE_FAMILY = 1;'].join(),
+  )
+})
+
+test('release signing is read from files that git leaves out', () => {
+  const ignored = (file) => spawnSync('git', ['check-ignore', '-q', file]).status === 0
+  for (const file of [
+    'android/keystore.properties',
+    'android/app/release.jks',
+    'ios/signing.xcconfig',
+  ])
+    assert.ok(ignored(file), file)
+  assert.match(read('android/app/build.gradle'), /rootProject\.file\('keystore\.properties'\)/)
+  assert.match(read('ios/release.xcconfig'), /#include\? "signing\.xcconfig"/)
+  assert.match(
+    read('ios/App/App.xcodeproj/project.pbxproj'),
+    /baseConfigurationReference = \w+ \/\* release\.xcconfig \*\/;/,
+  )
 })
 
 test('the committed projects are what cap sync makes of them', () => {
