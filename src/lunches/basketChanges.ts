@@ -1,6 +1,7 @@
 import { reactive, ref, type Ref } from 'vue'
 import type { Root } from '../core/context.ts'
 import { field } from '../core/read.ts'
+import { refusalReason } from '../core/refusal.ts'
 import { CHANGE_FAILED, type BasketChange } from './memberRegistration.ts'
 
 export interface BasketChanges {
@@ -13,7 +14,8 @@ export interface BasketChanges {
 }
 
 /**
- * The member registration's changes of the basket. A failed change says so and reloads the basket,
+ * The member registration's changes of the basket. A failed change says so (a refused one with the
+ * server's reason) and reloads the basket,
  * so the list shows what the server holds (the change may have been made before a reload failed).
  */
 export function useBasketChanges(root: Pick<Root, 'store' | 'getPanier'>): BasketChanges {
@@ -37,8 +39,9 @@ export function useBasketChanges(root: Pick<Root, 'store' | 'getPanier'>): Baske
     try {
       await work()
       return true
-    } catch {
-      failure.value = CHANGE_FAILED[change]
+    } catch (error) {
+      // A refusal is the server's answer: its reason, never an invitation to try again.
+      failure.value = refusalReason(error) ?? CHANGE_FAILED[change]
       resync()
       return false
     } finally {

@@ -50,10 +50,13 @@ const guest = (id: number, lastName: string): UserGuest => ({
   gender: '/api/user_genders/2',
 })
 
+const REFUSAL = 'Vous êtes déjà inscrit à ce déjeuner.'
+
 /** A small club server: the member's basket, its paid guests, and the replies a test chooses. */
 function clubServer(options: { seat?: boolean; guests?: UserGuest[]; paid?: string[] } = {}) {
   const state = { seat: options.seat ?? false, guests: [...(options.guests ?? [])] }
   const refuse = new Set<string>()
+  const fail = new Set<string>()
   const items = () => [
     ...(state.seat
       ? [
@@ -74,7 +77,8 @@ function clubServer(options: { seat?: boolean; guests?: UserGuest[]; paid?: stri
   ]
   const handler = (r: SentRequest): FakeReply => {
     const key = r.method + ' ' + r.url.pathname
-    if (refuse.has(key)) return { status: 422, body: { violations: [] } }
+    if (refuse.has(key)) return { status: 422, body: { 'hydra:description': REFUSAL } }
+    if (fail.has(key)) return { status: 500 }
     if (key === 'GET /api/order/user_club/1/event_lunch/12/subscribers') {
       return {
         body: {
@@ -113,7 +117,7 @@ function clubServer(options: { seat?: boolean; guests?: UserGuest[]; paid?: stri
     }
     return { status: 404 }
   }
-  return { state, refuse, handler }
+  return { state, refuse, fail, handler }
 }
 
 let wrapper: VueWrapper
@@ -252,7 +256,8 @@ describe('member registration', () => {
     const { requests } = await showMember(server)
     requests.length = 0
     await click(buttonByText('Ajouter au panier'))
-    expect(bodyText()).toContain(CHANGE_FAILED.addOrderBasketItem)
+    expect(bodyText()).toContain(REFUSAL)
+    expect(bodyText()).not.toContain('réessayer')
     expect(sent(requests)).toEqual([
       'POST /api/order_item_baskets',
       'GET /api/order_baskets/user_club/1/last',
@@ -352,6 +357,15 @@ describe('member registration', () => {
     expect(editorInput('Nom').value).toBe('Blanc')
   })
 
+  it('a seat the server fails to add says that nothing changed', async () => {
+    const server = clubServer()
+    server.fail.add('POST /api/order_item_baskets')
+    await showMember(server)
+    await click(buttonByText('Ajouter au panier'))
+    expect(bodyText()).toContain(CHANGE_FAILED.addOrderBasketItem)
+    expect(disabled('Ajouter au panier')).toBe(false)
+  })
+
   it.each([
     ['succeeds', false, ['Invité 1 : Blanc Prénom7']],
     ['is refused', true, ['Invité 1 : Caron Prénom8', 'Invité 2 : Blanc Prénom7']],
@@ -365,7 +379,7 @@ describe('member registration', () => {
     await click(buttonByText('Oui'))
     expect(sent(requests)[0]).toBe('DELETE /api/order_basket_user_guests/8')
     expect(cards()).toEqual(listed)
-    expect(bodyText().includes(CHANGE_FAILED.removeUserGuest)).toBe(refused)
+    expect(bodyText().includes(REFUSAL)).toBe(refused)
   })
 
   it('"Non" removes nothing', async () => {

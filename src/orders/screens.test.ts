@@ -45,7 +45,7 @@ const entry = (id: number, fields: Partial<PanierEntry> = {}): PanierEntry => ({
 })
 
 /** A club server holding one basket whose items the DELETE requests remove. */
-function basketServer(entries: PanierEntry[], refuse: string[] = []) {
+function basketServer(entries: PanierEntry[], refuse: string[] = [], refusal?: FakeReply) {
   let items = entries.flatMap((e) =>
     e.order_basket_ids.map((n, i) => ({
       '@id': `/api/order_item_baskets/${n}`,
@@ -60,7 +60,7 @@ function basketServer(entries: PanierEntry[], refuse: string[] = []) {
     if (path.endsWith('/subscribers')) return { body: { userClub: null, userGuests: [{}, {}] } }
     if (method === 'DELETE') {
       const number = path.split('/').pop()!
-      if (refuse.includes(number)) return { status: 500 }
+      if (refuse.includes(number)) return refusal ?? { status: 500 }
       items = items.filter((item) => item['@id'] !== `/api/order_item_baskets/${number}`)
       return { status: 204 }
     }
@@ -172,8 +172,15 @@ describe('basket', () => {
     expect(document.querySelectorAll('.panier-item')).toHaveLength(1)
   })
 
-  it('a failed removal says so and the entry stays', async () => {
-    const { root } = fakeRoot(basketServer([entry(12)], ['121', '122']))
+  it.each<[string, FakeReply | undefined, string]>([
+    ['a failed removal', undefined, "La suppression n'a pas abouti. Veuillez réessayer."],
+    [
+      'a refused removal',
+      { status: 409, body: { 'hydra:description': 'Ce panier est en cours de paiement.' } },
+      'Ce panier est en cours de paiement.',
+    ],
+  ])('%s says why and the entry stays', async (_case, refusal, line) => {
+    const { root } = fakeRoot(basketServer([entry(12)], ['121', '122'], refusal))
     await mountScreen(Panier, {
       path: '/panier',
       root,
@@ -183,7 +190,7 @@ describe('basket', () => {
     await flushPromises()
     buttonByText('Oui')!.click()
     await flushPromises()
-    expect(bodyText()).toContain("La suppression n'a pas abouti. Veuillez réessayer.")
+    expect(document.querySelector('.panier-item [role="alert"]')?.textContent?.trim()).toBe(line)
     expect(document.querySelectorAll('.panier-item')).toHaveLength(1)
   })
 })
