@@ -92,16 +92,21 @@ export function reportsOf(page: Page): string[] {
   return reports
 }
 
-/** Opens the history in the app and pulls its list down; it reloads from the server. */
-export async function pulledHistory(page: Page): Promise<{ rows: Locator; before: number }> {
+/**
+ * Opens the history in the app, checks that its newest order shows `newest` before any pull, and
+ * pulls its list down; it reloads from the server.
+ */
+export async function pulledHistory(
+  page: Page,
+  newest: string,
+): Promise<{ rows: Locator; before: number }> {
   await page.evaluate((to) => {
     history.pushState({}, '', to)
     dispatchEvent(new PopStateEvent('popstate', { state: history.state }))
   }, '/historique')
   await expect(page).toHaveURL(/\/historique$/)
   const rows = page.locator('.historique__table tbody tr')
-  // The demo member has paid orders from before: the history shows them at once.
-  await expect(rows.first()).toBeVisible()
+  await expect(rows.first()).toContainText(newest)
   const before = await rows.count()
   const box = (await page.locator('.pull-list').boundingBox())!
   await page.mouse.move(box.x + box.width / 2, box.y + 20)

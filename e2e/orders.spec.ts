@@ -49,11 +49,10 @@ test('a member pays the basket by card in the payment window and finds the order
   expect((await club.basket()).id).not.toBe(basket.id)
   await shoot(page, 'confirmation')
 
-  // The history follows the store, which a pull reloads.
+  // The payment has reloaded the history: the order is listed at once, and a pull lists it once.
   await goTo(page, '/historique')
   const rows = page.locator('.historique__table tbody tr')
-  // The demo member has paid orders from before: the history shows them at once.
-  await expect(rows.first()).toBeVisible()
+  await expect(rows.first()).toContainText(`${basket.totalAmount}€\u00a0TTC`)
   const before = await rows.count()
   const list = page.locator('.pull-list')
   const box = (await list.boundingBox())!
@@ -61,9 +60,50 @@ test('a member pays the basket by card in the payment window and finds the order
   await page.mouse.down()
   await page.mouse.move(box.x + box.width / 2, box.y + 200, { steps: 10 })
   await page.mouse.up()
-  await expect(rows).toHaveCount(before + 1)
+  await expect(page.getByText('Rafraîchissement en cours')).toHaveCount(0)
+  await expect(rows).toHaveCount(before)
   await expect(rows.first()).toContainText(`${basket.totalAmount}€\u00a0TTC`)
   await shoot(page, 'historique')
+  await club.dispose()
+})
+
+test('after paying, the lunch detail shows the member registered and the history lists the order', async ({
+  page,
+}) => {
+  const club = await clubServer()
+  const basket = await club.fill()
+  const lunch = (basket.orderItems[0] as { eventLunch: { id: number } | string }).eventLunch
+  const lunchId = typeof lunch === 'string' ? lunch.split('/').pop() : lunch.id
+  await signIn(page)
+  await goTo(page, '/historique')
+  const rows = page.locator('.historique__table tbody tr')
+  await expect(rows.first()).toBeVisible()
+  const before = await rows.count()
+
+  // Before the payment the lunch is in the basket: its registration is changed, not paid yet.
+  await goTo(page, `/dejeuner/${lunchId}`)
+  const bar = page.locator('.lunch__bar')
+  await expect(bar.getByRole('link', { name: 'Je modifie mon déjeuner' })).toBeVisible()
+  await expect(bar.getByText('Vous êtes inscrit à ce déjeuner.')).toHaveCount(0)
+
+  await goTo(page, '/panier')
+  await page.getByRole('link', { name: 'Récapitulatif de commande et paiement' }).click()
+  await expect(page.getByText(/^[1-9][\d.]*€\u00a0TTC$/)).toBeVisible()
+  const popup = page.waitForEvent('popup')
+  await page.getByRole('button', { name: 'Carte bancaire' }).click()
+  await (await popup).getByRole('button', { name: 'Payer' }).click()
+  await expect(page.getByRole('heading', { name: 'Paiement accepté' })).toBeVisible()
+
+  // No pull, no new start: what the club now holds is on every screen.
+  await goTo(page, `/dejeuner/${lunchId}`)
+  await expect(bar.getByText('Vous êtes inscrit à ce déjeuner.')).toBeVisible()
+  await expect(bar.getByRole('link', { name: "Je suis membre, je m'inscris" })).toHaveCount(0)
+  await expect(bar.getByText('Soyez le premier à vous inscrire')).toHaveCount(0)
+  await goTo(page, '/historique')
+  await expect(rows).toHaveCount(before + 1)
+  await expect(rows.first()).toContainText(`${basket.totalAmount}€\u00a0TTC`)
+  await goTo(page, '/panier')
+  await expect(page.locator('.panier-item')).toHaveCount(0)
   await club.dispose()
 })
 

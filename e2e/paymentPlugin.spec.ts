@@ -156,9 +156,12 @@ for (const { way, code, heading, sentence, paid } of OUTCOMES) {
     if (paid) {
       // The success page is the order's own.
       await expect(page.getByText(basket.orderReference)).toBeVisible()
-      const { rows, before } = await pulledHistory(page)
-      await expect(rows).toHaveCount(before + 1)
-      await expect(rows.first()).toContainText(`${basket.totalAmount}€\u00a0TTC`)
+      // The payment has reloaded the history; a pull then lists the order once.
+      const total = `${basket.totalAmount}€\u00a0TTC`
+      const { rows, before } = await pulledHistory(page, total)
+      await expect(page.getByText('Rafraîchissement en cours')).toHaveCount(0)
+      await expect(rows).toHaveCount(before)
+      await expect(rows.first()).toContainText(total)
     }
     await club.dispose()
   })

@@ -24,15 +24,15 @@ async function openLunch(page: Page, rank: number) {
   return Number(page.url().match(/(\d+)$/)![1])
 }
 
-/** Signs in from the lunch detail and opens the member registration. */
-async function register(page: Page, rank: number) {
+/** Signs in from the lunch detail and opens the member registration with the bar's `entry`. */
+async function register(page: Page, rank: number, entry = "Je suis membre, je m'inscris") {
   const id = await openLunch(page, rank)
   await page.getByRole('link', { name: 'Je suis membre, je me connecte' }).click()
   await page.getByPlaceholder('Email').fill(MEMBER.email)
   await page.getByPlaceholder('Mot de passe').fill(MEMBER.password)
   await page.getByRole('button', { name: 'Se connecter' }).click()
   await expect(page).toHaveURL(new RegExp(`/dejeuner/${id}$`), { timeout: 5_000 })
-  await page.getByRole('link', { name: "Je suis membre, je m'inscris" }).click()
+  await page.getByRole('link', { name: entry }).click()
   await expect(page).toHaveURL(new RegExp(`/inscription_membre_2/${id}$`))
   await expect(page.getByRole('heading', { name: 'Inscription au déjeuner' })).toBeVisible()
   return id
@@ -144,7 +144,8 @@ test('a member puts a lunch in the basket, then adds, changes and removes guests
 test('a bought lunch lists its paid guests, offers no bar and no fourth guest', async ({
   page,
 }) => {
-  await register(page, 1)
+  // Its detail says the member is registered, and offers to change the registration.
+  await register(page, 1, 'Je modifie mon déjeuner')
   await expect(cards(page)).toHaveCount(2)
   await expect(cards(page).filter({ hasText: '(Déjà payé)' })).toHaveCount(2)
   await expect(cards(page).getByRole('button')).toHaveCount(0)
@@ -167,8 +168,10 @@ test('a refusal from the server says so and the screen shows the basket the serv
   await expect(other.locator('.registration__bar')).toBeHidden()
   await other.close()
 
+  // The server's own reason, never an invitation to try again.
   await page.getByRole('button', { name: 'Ajouter au panier' }).click()
-  await expect(page.getByText("Le déjeuner n'a pas pu être ajouté au panier.")).toBeVisible()
+  await expect(page.getByText('Vous êtes déjà inscrit à ce déjeuner.')).toBeVisible()
+  await expect(page.getByText(/réessayer/)).toHaveCount(0)
   await expect(page.locator('.registration__bar')).toBeHidden()
   await expect(badge(page)).toHaveText('2')
 

@@ -259,13 +259,6 @@ describe('basket changes', () => {
       '/api/order_basket_user_guests/31',
       undefined,
     ],
-    [
-      'alertBackOfficeToResult',
-      (r) => r.alertBackOfficeToResult(90, 'REF 90/a', 1),
-      'GET',
-      '/api/mobile/basket/90/REF%2090%2Fa/pay_box/validation/1',
-      undefined,
-    ],
   ])('%s sends its request then reloads the basket', async (_name, run, method, path, body) => {
     const server = basketServer([seat(1, 5)])
     const { root, requests } = fakeRoot((request) => {
@@ -315,6 +308,66 @@ describe('basket changes', () => {
       { '@id': '/api/event_lunches/8', order_basket_ids: ['3'] },
     ])
   })
+})
+
+describe('alertBackOfficeToResult', () => {
+  const REPORT = '/api/mobile/basket/90/REF%2090%2Fa/pay_box/validation/'
+  const HISTORY = `/api/order/user_club/${MEMBER_ID}/latest`
+  const order = { '@id': '/api/orders/3', id: 3, orderItems: [{ eventLunch: lunch(5) }] }
+
+  /** The club after a payment: a new empty basket, and the paid order in the history. */
+  function paidClub(report: FakeReply = { body: {} }) {
+    const server = basketServer([seat(1, 5)])
+    return fakeRoot((request) => {
+      const path = request.url.pathname
+      if (path.startsWith('/api/mobile/basket/')) {
+        Object.assign(server.state, { items: [], basketId: 91 })
+        return report
+      }
+      if (path === HISTORY) return { body: { 'hydra:member': [order] } }
+      return server.handler(request)
+    })
+  }
+
+  it.each<[number | string, string[]]>([
+    [1, [BASKET_PATH, HISTORY]],
+    [3, [BASKET_PATH, HISTORY]],
+    ['1', [BASKET_PATH, HISTORY]],
+    [2, [BASKET_PATH]],
+    [0, [BASKET_PATH]],
+  ])('outcome %s is reported, then %j are read again', async (code, reloads) => {
+    const { root, requests } = paidClub()
+    signedIn(root)
+    await expect(root.alertBackOfficeToResult(90, 'REF 90/a', code)).resolves.toBeUndefined()
+    const paths = requests.map((r) => r.url.pathname)
+    expect(paths[0]).toBe(REPORT + code)
+    expect(paths.slice(1).sort()).toEqual(reloads.sort())
+    expect(root.store.getObj('current_panier_id')).toBe(91)
+    expect(root.store.getObj('panier')).toEqual([])
+  })
+
+  it('after a payment, the paid lunch counts as bought', async () => {
+    const { root } = paidClub()
+    signedIn(root)
+    expect(root.isAlreadyInHistorique(5)).toBe(false)
+    await root.alertBackOfficeToResult(90, 'REF 90/a', 1)
+    expect(root.isAlreadyInHistorique(5)).toBe(true)
+    expect(root.isAlreadyInBasket(5)).toBe(false)
+  })
+
+  it.each<[string, FakeReply]>([
+    ['no reply', { fail: true }],
+    ['a server failure', { status: 500 }],
+  ])(
+    'a report that gets %s fails, but the basket and history are read again',
+    async (_c, reply) => {
+      const { root } = paidClub(reply)
+      signedIn(root)
+      await expect(root.alertBackOfficeToResult(90, 'REF 90/a', 1)).rejects.toThrow(/validation/)
+      expect(root.isAlreadyInHistorique(5)).toBe(true)
+      expect(root.store.getObj('api_quorvid_is_down')).toBe(false)
+    },
+  )
 })
 
 describe('getHistoriqueOfUserClub', () => {

@@ -155,22 +155,39 @@ const updateUserGuest = (
 const removeUserGuest = (root: ApiRoot, guestId: number | string): Promise<void> =>
   change(root, '/api/order_basket_user_guests/' + part(guestId), 'DELETE')
 
-const alertBackOfficeToResult = (
+/** Outcomes after which the club holds an order: paid, or on hold. */
+const ORDERED = new Set([1, 3])
+
+/**
+ * Reports the payment page's outcome. Whatever became of the report, the basket is read again
+ * and, after a payment or a hold, the order history too, so that every screen (the lunch detail,
+ * the history) shows what the club now holds. The report's failure is the operation's failure.
+ */
+async function alertBackOfficeToResult(
   root: ApiRoot,
   basketId: number | string,
   reference: string,
   code: number | string,
-): Promise<void> =>
-  change(
-    root,
+): Promise<void> {
+  const path =
     '/api/mobile/basket/' +
-      part(basketId) +
-      '/' +
-      part(reference) +
-      '/pay_box/validation/' +
-      part(code),
-    'GET',
+    part(basketId) +
+    '/' +
+    part(reference) +
+    '/pay_box/validation/' +
+    part(code)
+  const report = await root.http.api(path).then(
+    () => undefined,
+    (error: unknown) => ({ error }),
   )
+  const reloads: Promise<unknown>[] = [reload(root)]
+  if (ORDERED.has(Number.parseInt(String(code), 10))) {
+    reloads.push(root.getHistoriqueOfUserClub(true))
+  }
+  const failed = (await Promise.allSettled(reloads)).find((r) => r.status === 'rejected')
+  if (report) throw report.error
+  if (failed) throw failed.reason
+}
 
 async function getHistoriqueOfUserClub(root: ApiRoot, refresh = false): Promise<void> {
   console.warn('getHistoriqueOfUserClub')

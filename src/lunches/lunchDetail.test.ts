@@ -32,8 +32,11 @@ describe('action bar buttons', () => {
     ['member, not in basket, members not authorised', [1, 0, 0, 1, 1], []],
     ['member, in basket, guests authorised', [1, 1, 1, 1, 1], [change]],
     ['member, in basket, guests not authorised', [1, 1, 1, 1, 0], []],
-  ] as const)('%s', (_name, [S, B, M, V, G], texts) => {
-    const flags = { S: !!S, B: !!B, M: !!M, V: !!V, G: !!G }
+    ['member, bought, guests authorised', [1, 0, 1, 1, 1, 1], [change]],
+    ['member, bought, guests not authorised', [1, 0, 1, 1, 0, 1], []],
+    ['member, bought and in basket again', [1, 1, 1, 1, 1, 1], [change]],
+  ] as const)('%s', (_name, [S, B, M, V, G, P = 0], texts) => {
+    const flags = { S: !!S, B: !!B, M: !!M, V: !!V, G: !!G, P: !!P }
     expect(actionButtons(flags, 12).map((b) => b.text)).toEqual(texts)
   })
 
@@ -78,6 +81,13 @@ describe('registrations line', () => {
     [0, false, "Pas encore d'inscrits", false],
   ])('%i registered, signed in %s', (count, signedIn, text, opensList) => {
     expect(registrationsLine(count, signedIn)).toEqual({ text, opensList })
+  })
+
+  it.each([
+    [0, null],
+    [2, { text: 'Déjà 2 inscrits', opensList: true }],
+  ])('%i registered, bought by the member: %o', (count, line) => {
+    expect(registrationsLine(count, true, true)).toEqual(line)
   })
 })
 

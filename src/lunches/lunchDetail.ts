@@ -98,10 +98,22 @@ export interface RegistrationsLine {
   opensList: boolean
 }
 
-export function registrationsLine(count: number, signedIn: boolean): RegistrationsLine {
+/** Said on the detail of a lunch the signed-in member has bought. */
+export const REGISTERED_TEXT = 'Vous êtes inscrit à ce déjeuner.'
+
+/**
+ * The count of registered people. For a member who has bought the lunch, the lunch record may
+ * predate the payment: with no one listed yet, the member's own line says it all (null).
+ */
+export function registrationsLine(
+  count: number,
+  signedIn: boolean,
+  bought = false,
+): RegistrationsLine | null {
   if (count > 0) {
     return { text: 'Déjà ' + count + (count === 1 ? ' inscrit' : ' inscrits'), opensList: signedIn }
   }
+  if (signedIn && bought) return null
   return {
     text: signedIn ? 'Soyez le premier à vous inscrire' : "Pas encore d'inscrits",
     opensList: false,
@@ -117,6 +129,8 @@ export interface ActionButton {
 export interface ActionState extends Profiles {
   S: boolean
   B: boolean
+  /** The lunch is in the member's order history: bought, it is changed, not registered again. */
+  P?: boolean
 }
 
 /**
@@ -124,13 +138,13 @@ export interface ActionState extends Profiles {
  * lunch's own `id`; the sign-in gets the route's, which it hands back on return.
  */
 export function actionButtons(
-  { S, B, M, V, G }: ActionState,
+  { S, B, M, V, G, P = false }: ActionState,
   lunchId: string | number,
   routeId: string | number = lunchId,
 ): ActionButton[] {
   const buttons: [boolean, ActionButton][] = [
     [
-      S && !B && M,
+      S && !B && !P && M,
       {
         text: "Je suis membre, je m'inscris",
         to: '/inscription_membre_2/' + lunchId,
@@ -154,7 +168,7 @@ export function actionButtons(
       },
     ],
     [
-      S && B && G,
+      S && (B || P) && G,
       {
         text: 'Je modifie mon déjeuner',
         to: '/inscription_membre_2/' + lunchId,
