@@ -137,8 +137,11 @@ describe('app frame', () => {
     byLabel('Clubs suivis')?.click()
     await flushPromises()
     expect(root.drawer).toBe(true)
-    // The drawer's code arrives when it is first opened.
-    await vi.waitFor(() => expect(document.querySelector('.club-drawer')).not.toBeNull())
+    // The drawer's code arrives when it is first opened: its first import can take seconds on a busy
+    // machine, while the suite transforms the toolkit for the other files.
+    await vi.waitFor(() => expect(document.querySelector('.club-drawer')).not.toBeNull(), {
+      timeout: 10_000,
+    })
     const logos = [...document.querySelectorAll('.club-drawer [aria-label^="Aller au club"]')]
     expect(logos.map((l) => l.getAttribute('aria-label'))).toEqual([
       'Aller au club Douai',
