@@ -61,6 +61,21 @@ export async function clubServer() {
   }
 }
 
+/** A card the demonstration payment page takes: a good check digit and a date to come. */
+export const TEST_CARD = {
+  number: '4111 1111 1111 1111',
+  expiry: `12/${String((new Date().getFullYear() + 3) % 100).padStart(2, '0')}`,
+  code: '123',
+}
+
+/** Types the card into the payment page's form as a member does, then taps "Payer". */
+export async function payByCard(payment: Page, card = TEST_CARD) {
+  await payment.getByLabel('Numéro de carte').fill(card.number)
+  await payment.getByLabel("Date d'expiration").fill(card.expiry)
+  await payment.getByLabel('Cryptogramme').fill(card.code)
+  await payment.getByRole('button', { name: 'Payer' }).tap()
+}
+
 /** From a fresh start to the member space, signed in with a basket to pay. */
 export async function signInWithBasket(page: Page) {
   await chooseAmiens(page)

@@ -1,6 +1,13 @@
 import { expect, test, type Page } from '@playwright/test'
 import { resetControl, SERVER } from './control.ts'
-import { clubServer, reportsOf, signInWithBasket as signIn, toSummary } from './orderRoad.ts'
+import {
+  clubServer,
+  payByCard,
+  reportsOf,
+  signInWithBasket as signIn,
+  TEST_CARD,
+  toSummary,
+} from './orderRoad.ts'
 
 test.afterEach(resetControl)
 
@@ -37,7 +44,7 @@ test('a member pays the basket by card in the payment window and finds the order
   await page.getByRole('button', { name: 'Carte bancaire' }).click()
   const payment = await popup
   await expect(payment.getByRole('heading', { name: 'Règlement de votre commande' })).toBeVisible()
-  await payment.getByRole('button', { name: 'Payer' }).click()
+  await payByCard(payment)
 
   await expect(page).toHaveURL(new RegExp(`/confirmation_commande/${basket.orderReference}/1$`))
   await expect(page.getByRole('heading', { name: 'Paiement accepté' })).toBeVisible()
@@ -91,7 +98,7 @@ test('after paying, the lunch detail shows the member registered and the history
   await expect(page.getByText(/^[1-9][\d.]*€\u00a0TTC$/)).toBeVisible()
   const popup = page.waitForEvent('popup')
   await page.getByRole('button', { name: 'Carte bancaire' }).click()
-  await (await popup).getByRole('button', { name: 'Payer' }).click()
+  await payByCard(await popup)
   await expect(page.getByRole('heading', { name: 'Paiement accepté' })).toBeVisible()
 
   // No pull, no new start: what the club now holds is on every screen.
@@ -133,6 +140,42 @@ for (const [action, code, heading] of [
     await club.dispose()
   })
 }
+
+test('a card the payment page refuses keeps the window open with the reason, and nothing is paid', async ({
+  page,
+}) => {
+  const club = await clubServer()
+  const basket = await club.fill()
+  await signIn(page)
+  const reports = reportsOf(page)
+  await toSummary(page)
+  const popup = page.waitForEvent('popup')
+  await page.getByRole('button', { name: 'Carte bancaire' }).click()
+  const payment = await popup
+
+  // An empty form is not even sent: the browser asks for the card first.
+  await payment.getByRole('button', { name: 'Payer' }).tap()
+  const numberValid = () =>
+    payment
+      .getByLabel('Numéro de carte')
+      .evaluate((input: HTMLInputElement) => input.validity.valid)
+  expect(await numberValid()).toBe(false)
+  await payByCard(payment, { ...TEST_CARD, expiry: '01/20' })
+  await expect(payment.getByText('Cette carte a expiré.')).toBeVisible()
+  await expect(payment.getByLabel("Date d'expiration")).toHaveAttribute('aria-invalid', 'true')
+  await payByCard(payment, { ...TEST_CARD, number: '4111 1111 1111 1112' })
+  await expect(payment.getByText('Numéro de carte invalide')).toBeVisible()
+  expect((await club.basket()).id).toBe(basket.id)
+  expect(reports).toEqual([])
+  expect(payment.isClosed()).toBe(false)
+
+  await payByCard(payment)
+  await expect(page).toHaveURL(new RegExp(`/confirmation_commande/${basket.orderReference}/1$`))
+  expect(reports).toEqual([
+    `/api/mobile/basket/${basket.id}/${basket.orderReference}/pay_box/validation/1`,
+  ])
+  await club.dispose()
+})
 
 test('a message from another origin, or closing the window, reports nothing', async ({ page }) => {
   const club = await clubServer()

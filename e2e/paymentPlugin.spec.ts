@@ -4,6 +4,7 @@ import {
   pulledHistory,
   reportsOf,
   signInWithBasket,
+  TEST_CARD,
   toSummary,
   type Basket,
 } from './orderRoad.ts'
@@ -71,6 +72,7 @@ async function paymentPageWays(page: Page, api: APIRequestContext, paymentUrl: s
           method: form.method,
           action: at(form.getAttribute('action')),
           button: form.querySelector('button[type="submit"]')?.textContent?.trim(),
+          token: form.querySelector('input[name="jeton"]')?.getAttribute('value') ?? '',
         },
         links: Object.fromEntries(links),
       }
@@ -85,10 +87,14 @@ async function outcomeOf(page: Page, paymentUrl: string, way: string): Promise<s
   const ways = await paymentPageWays(page, api, paymentUrl)
   let address: string
   if (way === 'Payer') {
-    // A form post: the window does not ask before it; the server takes the payment and sends the
-    // window on, with a GET, to the success page.
+    // A form post with the page's token and the card: the window does not ask before it; the
+    // server takes the payment and sends the window on, with a GET, to the success page.
     expect(ways.form).toMatchObject({ method: 'post', button: 'Payer' })
-    const posted = await api.fetch(ways.form!.action, { method: 'POST', form: {}, maxRedirects: 0 })
+    const posted = await api.fetch(ways.form!.action, {
+      method: 'POST',
+      form: { jeton: ways.form!.token, ...TEST_CARD },
+      maxRedirects: 0,
+    })
     expect(posted.status()).toBe(303)
     address = new URL(posted.headers()['location'], ways.form!.action).href
   } else {

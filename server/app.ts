@@ -23,6 +23,7 @@ import { memberRoutes } from './routes/members.ts'
 import { orderRoutes } from './routes/orders.ts'
 import { submissionRoutes } from './routes/submissions.ts'
 import { registerSite, type SiteClub, type SiteSociety } from './site/index.ts'
+import { toCents } from './site/paymentTokens.ts'
 import { createCertificate, dataDirCertificate, type Certificate } from './tls.ts'
 import {
   HttpError,
@@ -237,7 +238,8 @@ export async function buildServer(given: BuildOptions = {}): Promise<FastifyInst
       }
     },
     appOrigins: options.appOrigins,
-    takePayment(reference) {
+    now: clock,
+    takePayment(reference, totalCents) {
       return db.transaction(() => {
         const basket = basketByReference(club, reference)
         if (!basket) return 'unknown' as const
@@ -245,6 +247,8 @@ export async function buildServer(given: BuildOptions = {}): Promise<FastifyInst
         if (!db.prepare('SELECT 1 FROM basket_items WHERE basket_id = ?').get(basket.id)) {
           return 'empty' as const
         }
+        // Checked again inside the transaction: only the amount the member saw is paid.
+        if (toCents(totalsOf(club, basket.id).totalAmount) !== totalCents) return 'changed' as const
         payBasket(club, basket)
         return 'paid' as const
       })()

@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify'
 import { Window } from 'happy-dom'
 import { registerSite, type SiteBasket, type SiteClub, type SiteSociety } from './index.ts'
+import { toCents } from './paymentTokens.ts'
 import type { PictureNames, SiteRecovery } from './types.ts'
 
 export const PUBLIC_URL = 'https://club.example.test'
@@ -40,10 +41,12 @@ export async function siteWith(baskets: SiteBasket[] = []): Promise<FastifyInsta
     publicUrl: PUBLIC_URL,
     appOrigins: APP_ORIGINS,
     findBasket: find,
-    takePayment(reference) {
+    takePayment(reference, totalCents) {
       const found = find(reference)
       if (!found) return 'unknown'
-      if (found.status === 'open' && found.totalAmount === 0) return 'empty'
+      if (found.status === 'paid') return 'paid'
+      if (found.totalAmount === 0) return 'empty'
+      if (toCents(found.totalAmount) !== totalCents) return 'changed'
       found.status = 'paid'
       return 'paid'
     },

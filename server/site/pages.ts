@@ -60,19 +60,28 @@ ${body}
 `
 }
 
-/** Sends HTML that must never be cached nor framed; only pages with `forms` may post a form, and `policy` replaces the page policy (pages that carry the follow script). */
+/**
+ * Sends HTML that must never be cached nor framed; only pages with `forms` may post a form, and
+ * `policy` replaces the page policy (pages that carry the follow script). `referrer` replaces
+ * "no-referrer" for pages whose forms must tell their origin: under "no-referrer" a browser sends
+ * a form post with the origin "null".
+ */
 export function sendHtml(
   reply: FastifyReply,
   status: number,
   html: string,
-  { forms = false, policy }: { forms?: boolean; policy?: string } = {},
+  {
+    forms = false,
+    policy,
+    referrer = 'no-referrer',
+  }: { forms?: boolean; policy?: string; referrer?: 'no-referrer' | 'same-origin' } = {},
 ): FastifyReply {
   return reply
     .code(status)
     .type('text/html; charset=utf-8')
     .header('content-security-policy', policy ?? pagePolicy(forms))
     .header('cache-control', 'no-store')
-    .header('referrer-policy', 'no-referrer')
+    .header('referrer-policy', referrer)
     .header('x-content-type-options', 'nosniff')
     .send(html)
 }

@@ -8,8 +8,11 @@ export interface SiteBasket {
   status: 'open' | 'paid'
 }
 
-/** What became of a payment: taken (or taken before), nothing to pay, or no such basket. */
-export type PaymentTaken = 'paid' | 'empty' | 'unknown'
+/**
+ * What became of a payment: taken (or taken before), nothing to pay, no such basket, or a basket
+ * whose total is no longer the one the member was shown.
+ */
+export type PaymentTaken = 'paid' | 'empty' | 'unknown' | 'changed'
 
 /** What the pictures show of a club: its logo carries the club's initials and town. */
 export interface SiteClub {
@@ -48,8 +51,13 @@ export interface SiteDeps {
   /** The app's origins: the payment and outcome pages tell those windows of each page they load. */
   appOrigins: readonly string[]
   findBasket(reference: string): SiteBasket | undefined
-  /** Takes the payment of an open basket, which becomes a paid order; a paid one stays as it is. */
-  takePayment(reference: string): PaymentTaken
+  /**
+   * Takes the payment of an open basket whose total (with tax, in cents) is still `totalCents`;
+   * it becomes a paid order. A paid one stays as it is.
+   */
+  takePayment(reference: string, totalCents: number): PaymentTaken
+  /** The clock card expiry dates are checked against; the system clock unless a test sets one. */
+  now?: () => Date
   findClub(id: number): SiteClub | undefined
   findSociety(id: number): SiteSociety | undefined
   recovery: SiteRecovery

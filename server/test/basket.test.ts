@@ -24,14 +24,23 @@ const guest = (firstName: string, extra: Json = {}) => ({
   ...extra,
 })
 
-/** "Payer" on the club site's payment page, as the payment window posts it. */
-const payOnSite = (reference: string) =>
-  fetch(`${api.server().url}/paiement/${encodeURIComponent(reference)}`, {
+/** "Payer" on the club site's payment page, as the payment window posts it: token and test card. */
+async function payOnSite(reference: string) {
+  const page = `${api.server().url}/paiement/${encodeURIComponent(reference)}`
+  const opened = await (await fetch(page)).text()
+  const token = /name="jeton" value="([^"]+)"/.exec(opened)?.[1] ?? ''
+  return fetch(page, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: '',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', Origin: api.server().url },
+    body: new URLSearchParams({
+      jeton: token,
+      number: '4111 1111 1111 1111',
+      expiry: '12/99',
+      code: '123',
+    }),
     redirect: 'manual',
   })
+}
 
 async function basket(): Promise<Json> {
   const reply = await api.get(`/api/order_baskets/user_club/${memberId}/last`)
@@ -228,6 +237,50 @@ describe('the basket road', () => {
       (await api.get(`/api/mobile/basket/${b.id}/${b.orderReference}/pay_box/validation/1`)).status,
     ).toBe(409)
     expect((await basket()).id).toBe(b.id)
+  })
+})
+
+describe('the payment page of a basket that changed', () => {
+  it('refuses the amount it showed and shows the new one, paying nothing', async () => {
+    const members = (await api.get('/api/user_clubs/club/26')).body['hydra:member']
+    const member = members[21].id
+    const last = async () => (await api.get(`/api/order_baskets/user_club/${member}/last`)).body
+    const order = await last()
+    const add = (userGuest: Json | null) =>
+      api.post('/api/order_item_baskets', {
+        order: order['@id'],
+        eventLunch: otherLunch['@id'],
+        eventGeneric: null,
+        eventOptions: [],
+        userGuest,
+        ...(userGuest ? {} : { userClub: `/api/user_clubs/${member}` }),
+      })
+    expect((await add(null)).status).toBe(201)
+    const page = `${api.server().url}/paiement/${encodeURIComponent(order.orderReference)}`
+    const shown = await (await fetch(page)).text()
+    const token = /name="jeton" value="([^"]+)"/.exec(shown)![1]
+    // A guest is added in the app while the payment page is open.
+    expect((await add(guest('Hugo'))).status).toBe(201)
+    const now = await last()
+    const reply = await fetch(page, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({
+        jeton: token,
+        number: '4111111111111111',
+        expiry: '12/99',
+        code: '123',
+      }),
+      redirect: 'manual',
+    })
+    expect(reply.status).toBe(409)
+    const euros = new Intl.NumberFormat('fr-FR', { style: 'currency', currency: 'EUR' })
+    expect((await reply.text()).replace(/\s/g, ' ')).toContain(
+      `Le nouveau total est de <strong>${euros.format(now.totalAmount).replace(/\s/g, ' ')}</strong>`,
+    )
+    expect((await last()).id).toBe(order.id)
+    const orders = (await api.get(`/api/order/user_club/${member}/latest`)).body['hydra:member']
+    expect(orders).toEqual([])
   })
 })
 

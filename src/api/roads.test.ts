@@ -173,10 +173,20 @@ describe('the basket road against the club server', () => {
     await expect(root.addOrderBasketItem(lunch, memberId)).resolves.toBe(true)
     const reference = root.store.getObj('panier_reference') as string
     const paidBasket = root.store.getObj('panier_id') as number
-    // The payment page takes the payment ("Payer" posts to it); the report then confirms it.
-    const payment = await fetch(root.store.getObj('panier_url'), {
+    // The payment page takes the payment ("Payer" posts its token and a test card to it); the
+    // report then confirms it.
+    const paymentPage = root.store.getObj('panier_url') as string
+    const opened = await (await fetch(paymentPage)).text()
+    const token = /name="jeton" value="([^"]+)"/.exec(opened)?.[1]
+    const payment = await fetch(paymentPage, {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({
+        jeton: token ?? '',
+        number: '4111 1111 1111 1111',
+        expiry: '12/99',
+        code: '123',
+      }),
       redirect: 'manual',
     })
     expect(payment.status).toBe(303)
