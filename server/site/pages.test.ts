@@ -86,5 +86,7 @@ describe('welcome page', () => {
     expect(reply.statusCode).toBe(200)
     expect(reply.headers['content-type']).toContain('text/html')
     expect(reply.body).toContain('Serveur club de remplacement')
+    // The outbox opens only with the operator's secret link: no link to it here.
+    expect(reply.body).not.toContain('href="/outbox')
   })
 })

@@ -8,7 +8,8 @@ const BODY = `<main>
 <code>/api/</code>, les images sous <code>/img/</code>.</p>
 <p>Si vous voyez cette page, votre navigateur accepte son certificat : vous pouvez revenir à
 l'application et la recharger.</p>
-<p><a href="/outbox">Courriels envoyés</a> (la boîte aux lettres des membres, pour le mot de passe oublié)</p>
+<p>Les courriels envoyés (la boîte aux lettres des membres, pour le mot de passe oublié) ne se
+lisent qu'avec le lien secret que le serveur affiche à son démarrage.</p>
 <p><a href="/conditions-generales-de-vente/">Conditions générales de vente</a></p>
 </main>`
 
