@@ -17,6 +17,8 @@ export async function startServerProcess(
   port = Number(process.env.CLUB_SERVER_PORT ?? 8743),
   /** The app's pages that call it from a browser: the server answers only their origins. */
   appOrigins: string[] = [],
+  /** Further settings of the server. */
+  settings: Record<string, string> = {},
 ): Promise<ServerProcess> {
   const dataDir = mkdtempSync(join(tmpdir(), 'club-bench-'))
   const child: ChildProcess = spawn(
@@ -29,6 +31,7 @@ export async function startServerProcess(
         CLUB_DATA_DIR: dataDir,
         CLUB_PAGE_SIZE: '30',
         ...(appOrigins.length > 0 ? { CLUB_APP_ORIGIN: appOrigins.join(',') } : {}),
+        ...settings,
       },
       stdio: ['ignore', 'pipe', 'inherit'],
     },
