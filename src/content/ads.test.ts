@@ -62,11 +62,23 @@ describe('contact block', () => {
     phone: '0601020304',
     email: 'l@x.fr',
   })
+  const links = [
+    { text: 'Tél : ', value: '0601020304', href: 'tel:0601020304' },
+    { text: '', value: 'l@x.fr', href: 'mailto:l@x.fr' },
+  ]
   it.each([
-    [26, ['Club Amiens Métropole', 'Léa Roux', 'Tél : 0601020304', 'l@x.fr']],
-    [null, ['Léa Roux', 'Tél : 0601020304', 'l@x.fr']],
-  ])('with club %s', (club, lines) => {
+    [26, [{ text: 'Club Amiens Métropole' }, { text: 'Léa Roux' }, ...links]],
+    [null, [{ text: 'Léa Roux' }, ...links]],
+  ])('with club %s: the phone and the address are links', (club, lines) => {
     expect(contactLines(contact, clubs, club)).toEqual(lines)
+  })
+
+  it('leaves a phone or an address that cannot be dialled or mailed as text', () => {
+    const odd = ad(1, { firstName: 'Léa', lastName: 'Roux', phone: 'le standard', email: 'l@x' })
+    expect(contactLines(odd, clubs, null).slice(1)).toEqual([
+      { text: 'Tél : le standard' },
+      { text: 'l@x' },
+    ])
   })
 })
 

@@ -1,5 +1,6 @@
 import type { Announcement, AnnouncementDraft, Club, UserClub } from '../api/records.ts'
 import type { FieldCheck, Rule } from '../core/rules.ts'
+import { emailLine, phoneLine, type ContactLine } from '../core/contactLinks.ts'
 import { atId, hasNumberId, records, text } from '../core/read.ts'
 import { findById, sameId } from '../core/ids.ts'
 import { truncate } from '../core/truncate.ts'
@@ -41,15 +42,22 @@ export function adTiles(ads: readonly Announcement[]): AdTile[] {
 export const findAd = (annonces: unknown, id: unknown): Announcement | undefined =>
   records<Announcement>(annonces).find((ad) => sameId(ad.id, id))
 
-/** The contact lines a signed-in member sees; the club's line is left out when none is current. */
-export function contactLines(ad: Announcement, clubs: unknown, currentClubId: unknown): string[] {
+/**
+ * The contact lines a signed-in member sees, the phone and the address as links as on a contact
+ * card; the club's line is left out when none is current.
+ */
+export function contactLines(
+  ad: Announcement,
+  clubs: unknown,
+  currentClubId: unknown,
+): ContactLine[] {
   const club = findById(records<Club>(clubs), currentClubId)
   const name = text(club?.name)
   return [
-    ...(name ? [name] : []),
-    (text(ad.firstName) ?? '') + ' ' + (text(ad.lastName) ?? ''),
-    'Tél : ' + (text(ad.phone) ?? ''),
-    text(ad.email) ?? '',
+    ...(name ? [{ text: name }] : []),
+    { text: (text(ad.firstName) ?? '') + ' ' + (text(ad.lastName) ?? '') },
+    phoneLine('Tél : ', text(ad.phone) ?? ''),
+    emailLine('', text(ad.email) ?? ''),
   ]
 }
 

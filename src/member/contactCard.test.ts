@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Society, UserClub } from '../api/records.ts'
-import { companyLines, contactLines, contactTitle, mailtoHref, telHref } from './contactCard.ts'
+import { companyLines, contactLines, contactTitle } from './contactCard.ts'
 import { companyFields } from '../test/records.ts'
 
 const NBSP = '\u00a0'
@@ -59,7 +59,6 @@ describe('contact card', () => {
     'Effectif : ',
     'Activité : ',
     'Date de création de la société : ',
-    "Chiffre d'affaires :  €",
     'Principaux clients : ',
   ]
   it.each<[string, UserClub]>([
@@ -71,35 +70,7 @@ describe('contact card', () => {
         society: { name: '', turnover: 0, vatCode: null, creationDate: 'x' } as unknown as Society,
       },
     ],
-  ])('%s: the labels stay, the values are empty', (_name, member) => {
+  ])('%s: the labels stay, the values are empty, no turnover line', (_name, member) => {
     expect(texts(companyLines(member))).toEqual(empty)
-  })
-})
-
-describe('dialler and mail links', () => {
-  it.each([
-    ['06 12 34 56 78', 'tel:0612345678'],
-    ['+33 (0)6.12.34.56.78', 'tel:+330612345678'],
-    [612345678, 'tel:612345678'],
-    ['javascript:alert(1)', undefined],
-    ['06 12 34 56 78, poste 12', undefined],
-    ['0612345678;ext=1', undefined],
-    ['', undefined],
-    ['12', undefined],
-    [null, undefined],
-  ])('phone %j links to %s', (value, href) => {
-    expect(telHref(value)).toBe(href)
-  })
-
-  it.each([
-    ['claire@exemple.fr', 'mailto:claire@exemple.fr'],
-    ['o+club@exemple.fr', 'mailto:o%2Bclub@exemple.fr'],
-    ['a@b.fr?cc=autre@c.fr', undefined],
-    ['javascript:x@y.fr', undefined],
-    ['pas une adresse', undefined],
-    ['a@b', undefined],
-    [{ email: 'a@b.fr' }, undefined],
-  ])('address %j links to %s', (value, href) => {
-    expect(mailtoHref(value)).toBe(href)
   })
 })
