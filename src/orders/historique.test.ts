@@ -32,15 +32,42 @@ describe('history rows', () => {
     expect(new Set(rows.map((row) => row.key)).size).toBe(2)
   })
 
-  it('an order of three items shows three lines, each price repeating the amount', () => {
+  it('an order of three paid items shows its amount once, as the total, not on each line', () => {
     const [row] = historyRows([order(1, 105, [lunchItem(), lunchItem(), lunchItem()])])
     expect(row.lines).toEqual(
       Array(3).fill({
         picture: '/img/event_lunch/3/poster.svg',
         text: ['29 juin 2023', 'Jean Durand'],
-        price: '105€\u00a0TTC',
+        price: '',
       }),
     )
+    expect(row.total).toBe('105€\u00a0TTC')
+  })
+
+  it.each([
+    ['one paid item', [lunchItem()], ['35€\u00a0TTC'], undefined],
+    [
+      'one paid item beside one from a pack',
+      [lunchItem({ payByEventPackBrevikId: 'PK1' }), packItem],
+      ['Acheté avec un pack déjeuner', '35€\u00a0TTC'],
+      undefined,
+    ],
+    [
+      'two paid items beside one from a pack',
+      [lunchItem(), lunchItem({ payByEventPackBrevikId: 'PK1' }), packItem],
+      ['', 'Acheté avec un pack déjeuner', ''],
+      '35€\u00a0TTC',
+    ],
+    [
+      'only items from a pack',
+      [lunchItem({ payByEventPackBrevikId: 'PK1' }), lunchItem({ payByEventPackBrevikId: 'PK2' })],
+      ['Acheté avec un pack déjeuner', 'Acheté avec un pack déjeuner'],
+      undefined,
+    ],
+  ])('%s: the prices of its lines and its total', (_case, items, prices, total) => {
+    const [row] = historyRows([order(1, 35, items)])
+    expect(row.lines.map((l) => l.price)).toEqual(prices)
+    expect(row.total).toBe(total)
   })
 
   it.each([

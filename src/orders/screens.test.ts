@@ -373,4 +373,18 @@ describe('order history', () => {
     ])
     expect(rows.map((cells) => cells[0].length)).toEqual([2, 1])
   })
+
+  it('shows the amount of an order of several paid items once, under its lines', async () => {
+    const lunch = { eventDate: '2023-06-29T12:00:00', speakerFirstName: 'Jean' }
+    const historique = [{ amount: 140, orderItems: [{ eventLunch: lunch }, { eventLunch: lunch }] }]
+    await mountScreen(Historique, { path: '/historique', store: { ...signedIn, historique } })
+    const cells = [...document.querySelectorAll('.historique__table tbody td')].map((td) =>
+      [...td.querySelectorAll('.historique__line')].map((l) => l.textContent?.trim()),
+    )
+    expect(cells.slice(1)).toEqual([
+      ['29 juin 2023Jean N/A', '29 juin 2023Jean N/A', 'Total de la commande'],
+      ['', '', '140€\u00a0TTC'],
+    ])
+    expect(cells[0]).toHaveLength(3)
+  })
 })
