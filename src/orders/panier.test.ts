@@ -83,9 +83,9 @@ describe('basket totals', () => {
 
 describe('guest numbering', () => {
   it.each([
-    [1, ['Invité 2: Prénom1 Nom1', 'Invité 3: Prénom2 Nom2']],
-    [0, ['Invité 1: Prénom1 Nom1', 'Invité 2: Prénom2 Nom2']],
-    [2, ['Invité 3: Prénom1 Nom1', 'Invité 4: Prénom2 Nom2']],
+    [1, ['Invité 2 : Prénom1 Nom1', 'Invité 3 : Prénom2 Nom2']],
+    [0, ['Invité 1 : Prénom1 Nom1', 'Invité 2 : Prénom2 Nom2']],
+    [2, ['Invité 3 : Prénom1 Nom1', 'Invité 4 : Prénom2 Nom2']],
   ])('after %i paid guests', (paid, lines) => {
     const shown = guestLines(entry({ userGuest: [guest(1), guest(2)] }), paid)
     expect(shown.map((line) => line.text)).toEqual(lines)
@@ -93,7 +93,7 @@ describe('guest numbering', () => {
 
   it('shows "N/A" for a missing name and nothing for an empty one', () => {
     const odd = [{ '@id': 'a', firstName: '' }] as UserGuest[]
-    expect(guestLines(entry({ userGuest: odd }), 0)[0].text).toBe('Invité 1:  N/A')
+    expect(guestLines(entry({ userGuest: odd }), 0)[0].text).toBe('Invité 1 :  N/A')
   })
 
   it.each([
@@ -138,8 +138,18 @@ describe('entry lines', () => {
       option(0, false, 'Café'),
     ]
     expect(optionLines(entry({ eventOptions: options }))).toEqual([
-      { key: '0:/api/event_options/10', name: 'Vin', price: '10€\u00a0HT', selected: true },
-      { key: '3:/api/event_options/0', name: 'Café', price: '0€\u00a0HT', selected: false },
+      {
+        key: '0:/api/event_options/10',
+        name: 'Vin',
+        price: '10€\u00a0HT',
+        statement: 'vos invités bénéficieront tous de cette option',
+      },
+      {
+        key: '3:/api/event_options/0',
+        name: 'Café',
+        price: '0€\u00a0HT',
+        statement: 'option non choisie',
+      },
     ])
   })
 

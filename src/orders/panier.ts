@@ -58,11 +58,15 @@ export function lunchLine(entry: PanierEntry, member: UserClub | undefined): str
   ].join(' ')
 }
 
+export const OPTION_CHOSEN_TEXT = 'vos invités bénéficieront tous de cette option'
+export const OPTION_NOT_CHOSEN_TEXT = 'option non choisie'
+
 export interface OptionLine {
   key: string
   name: string
   price: string
-  selected: boolean
+  /** What the option means for this registration, said after its name. */
+  statement: string
 }
 
 /** The options that have both a name and a price, in the lunch's order. */
@@ -73,7 +77,8 @@ export function optionLines(entry: PanierEntry): OptionLine[] {
     if (name === undefined || name === '' || price === undefined) return []
     // A server may repeat an "@id": the position keeps every line's key its own.
     const key = index + ':' + (text(option['@id']) ?? '')
-    return [{ key, name, price: priceText(price, 'HT'), selected: option.is_selected === true }]
+    const statement = option.is_selected === true ? OPTION_CHOSEN_TEXT : OPTION_NOT_CHOSEN_TEXT
+    return [{ key, name, price: priceText(price, 'HT'), statement }]
   })
 }
 
@@ -88,7 +93,7 @@ export function guestLines(entry: PanierEntry, inviteIndex: number): GuestLine[]
     text:
       'Invité ' +
       guestNumber(inviteIndex, position) +
-      ': ' +
+      ' : ' +
       shown(guest, 'firstName') +
       ' ' +
       shown(guest, 'lastName'),

@@ -122,12 +122,12 @@ describe('basket', () => {
       ['\u00a0Détails du déjeuner', 'Prix'],
       ['', 'Déjeuner du 5 mars 2024 avec Durand Jean Claire Martin', '35€\u00a0HT'],
       ['Vin\u00a0vos invités bénéficieront tous de cette option', '10€\u00a0HT'],
-      ['Invité 3: Paul Roux', '35€\u00a0HT'],
-      ['Invité 4: Léa Blanc', '35€\u00a0HT'],
+      ['Invité 3 : Paul Roux', '35€\u00a0HT'],
+      ['Invité 4 : Léa Blanc', '35€\u00a0HT'],
       ['\u00a0Total du déjeuner', '125€\u00a0HT'],
     ])
-    const box = document.querySelector<HTMLInputElement>('.panier-item input[type="checkbox"]')
-    expect([box?.checked, box?.disabled]).toEqual([true, true])
+    // The option is said, not offered: no control that looks like it could be changed.
+    expect(document.querySelector('.panier-item input, .panier-item [role="checkbox"]')).toBeNull()
     expect(bodyText()).toContain('Total de la commande : 125€\u00a0HT')
     const modify = [...document.querySelectorAll('a')].find(
       (a) => a.textContent?.trim() === 'Modifier',
@@ -154,7 +154,7 @@ describe('basket', () => {
     expect(deletes).toEqual(['/api/order_item_baskets/121', '/api/order_item_baskets/122'])
     expect(document.querySelectorAll('.panier-item')).toHaveLength(1)
     expect(bodyText()).not.toContain("La suppression n'a pas abouti")
-    expect(bodyText()).toContain('Invité 3: Paul Roux')
+    expect(bodyText()).toContain('Invité 3 : Paul Roux')
   })
 
   it('"Non" changes nothing', async () => {
