@@ -161,10 +161,18 @@ test('directory: search, a company, and a visitor tapping a member opens nothing
   await tiles.first().click()
   await expect(page).toHaveURL(/\/societe\/\d+$/)
   await expect(page.getByText(/€ de CA$/)).toBeVisible()
+  // A visitor opens no contact card: the names read as text, not as links, and a tap does nothing.
   const member = page.locator('.society__member-name').first()
-  // Drawn as a link but marked unavailable for visitors: tap it anyway, as a visitor would.
-  await member.click({ force: true })
-  await expect(page.locator('.contact-card')).toHaveCount(0)
+  await expect(member).toBeVisible()
+  await expect(page.locator('.society__members').getByRole('button')).toHaveCount(0)
+  expect(
+    await member.evaluate((e) => [
+      getComputedStyle(e).textDecorationLine,
+      getComputedStyle(e).cursor,
+    ]),
+  ).toEqual(['none', 'auto'])
+  await member.tap()
+  await expect(page.getByRole('dialog')).toHaveCount(0)
   expect(await hacked(page)).toBeUndefined()
 })
 

@@ -324,13 +324,15 @@ describe('company directory', () => {
     expect(bodyText()).toContain('1 membre')
   })
 
-  it('a visitor tapping a member opens nothing', async () => {
+  it('a visitor sees the member names as text, with nothing to tap', async () => {
     await show(Societe, '/societe/1', directory)
     expect(bodyText()).toContain('1.5M€ de CA')
     expect(document.querySelector('.society__description')?.innerHTML).toBe('<p>Texte sûr</p>')
-    buttonByText('Léa Roux')!.click()
+    expect(document.querySelector('.society__member-name')?.textContent).toBe('Léa Roux')
+    expect(buttonByText('Léa Roux')).toBeUndefined()
+    ;(document.querySelector('.society__member-name') as HTMLElement).click()
     await flushPromises()
-    expect(document.querySelector('.contact-card')).toBeNull()
+    expect(document.querySelector('.contact')).toBeNull()
   })
 
   it('a member opens the contact card and the web site in the phone browser', async () => {
