@@ -5,6 +5,7 @@ import {
   directoryList,
   figureLines,
   memberPhoto,
+  emptyDirectoryText,
   membersTitle,
   pairs,
   societyMembers,
@@ -67,6 +68,14 @@ describe('directory list', () => {
     [12, '12 membres'],
   ])('%s companies: %s', (n, title) => {
     expect(membersTitle(n)).toBe(title)
+  })
+
+  it.each([
+    ['', "Il n'y a pas de membres pour le moment."],
+    ['zzz', 'Aucun membre ne correspond.'],
+    [' ', 'Aucun membre ne correspond.'],
+  ])('an empty list searched for %j says %s', (search, said) => {
+    expect(emptyDirectoryText(search)).toBe(said)
   })
 
   it.each([

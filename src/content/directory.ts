@@ -44,6 +44,10 @@ export function directoryList(
   return sortByName(companies)
 }
 
+/** Said by an empty list: a search that finds nothing is told apart from a club without members. */
+export const emptyDirectoryText = (search: string) =>
+  search === '' ? "Il n'y a pas de membres pour le moment." : 'Aucun membre ne correspond.'
+
 export const membersTitle = (count: number) => count + ' membre' + (count > 1 ? 's' : '')
 
 /** A tile's link to its company; none for a company without a number. */

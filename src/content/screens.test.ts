@@ -322,6 +322,12 @@ describe('company directory', () => {
     await flushPromises()
     expect(names()).toEqual(['alpha Bois'])
     expect(bodyText()).toContain('1 membre')
+    search.value = 'introuvable'
+    search.dispatchEvent(new Event('input'))
+    await flushPromises()
+    expect(names()).toEqual([])
+    expect(bodyText()).toContain('Aucun membre ne correspond.')
+    expect(bodyText()).not.toContain("Il n'y a pas de membres")
   })
 
   it('a visitor sees the member names as text, with nothing to tap', async () => {
