@@ -141,6 +141,39 @@ test('a member puts a lunch in the basket, then adds, changes and removes guests
   await fitsTheScreen(page)
 })
 
+test('a member who adds a guest first keeps the guest alone or adds their own seat', async ({
+  page,
+}) => {
+  await register(page, 0)
+  const bar = page.locator('.registration__bar')
+  await expect(bar.getByRole('button', { name: 'Ajouter au panier' })).toBeVisible()
+  await tickBox(page, INVITE).tap()
+  await addGuest(page, 'Lambert')
+  await expect(cards(page)).toHaveText([/Invité 1 :\s*Lambert Hugo/])
+
+  // The lunch is in the basket with the guest alone: the bar says the seat is missing.
+  await expect(bar).toContainText('Vos invités sont dans le panier, mais pas votre place')
+  const ownSeat = bar.getByRole('button', { name: 'Ajouter ma place au panier' })
+  await expect(ownSeat).toBeInViewport()
+  const tabsBox = (await page.locator('.tab-bar').boundingBox())!
+  const barBox = (await bar.boundingBox())!
+  expect(barBox.y + barBox.height).toBeLessThanOrEqual(tabsBox.y + 0.5)
+  await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight))
+  const addBox = (await page
+    .getByRole('button', { name: 'Ajouter un autre invité' })
+    .boundingBox())!
+  expect(addBox.y + addBox.height).toBeLessThanOrEqual((await bar.boundingBox())!.y)
+  await fitsTheScreen(page)
+
+  await ownSeat.tap()
+  await expect(bar).toBeHidden()
+  await expect(cards(page)).toHaveText([/Invité 1 :\s*Lambert Hugo/])
+  await page.getByRole('link', { name: /^Mon panier/ }).tap()
+  await expect(page).toHaveURL(/\/panier$/)
+  const entry = page.locator('.panier-item').filter({ hasText: 'Invité 1 : Hugo Lambert' })
+  await expect(entry.locator('tbody tr').first()).toContainText(/Claire Martin\s*35€/)
+})
+
 test('a bought lunch lists its paid guests, offers no bar and no fourth guest', async ({
   page,
 }) => {

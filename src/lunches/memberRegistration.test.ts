@@ -2,13 +2,14 @@ import { describe, expect, it } from 'vitest'
 import type { EventLunch } from '../api/records.ts'
 import { testRoot } from '../test/fakes.ts'
 import {
+  basketBar,
   canAddGuest,
   choicesFor,
   guestName,
   guests,
   manageChange,
-  modelValueBasket,
   offerText,
+  seatInBasket,
   writeWorkingGuest,
 } from './memberRegistration.ts'
 
@@ -118,12 +119,27 @@ describe('choices', () => {
     expect(canAddGuest(count)).toBe(allowed)
   })
 
+  const ownSeat = 'Ajouter ma place au panier'
   it.each([
-    [false, false, true],
-    [true, false, false],
-    [false, true, false],
-  ])('in basket %s, bought %s: bar shown %s', (basket, bought, shown) => {
-    expect(modelValueBasket(basket, bought)).toBe(shown)
+    ['neither in the basket nor bought', false, false, false, 'Ajouter au panier', false],
+    ['in the basket with its guests only', true, false, false, ownSeat, true],
+    ['in the basket with the seat', true, true, false, undefined, false],
+    ['bought', false, false, true, undefined, false],
+    ['bought, guests in the basket', true, false, true, undefined, false],
+  ])('a lunch %s: the bar offers %s', (_case, inBasket, seat, bought, button, note) => {
+    const bar = basketBar(inBasket, seat, bought)
+    expect(bar?.button).toBe(button)
+    expect(bar?.note !== undefined).toBe(note)
+  })
+
+  const entry = (fields: object) => [{ id: 11 }, { id: 12, ...fields }]
+  it.each([
+    ['names the member', entry({ userClub: '/api/user_clubs/1' }), 12, true],
+    ['holds guests only', entry({ userClub: null, userGuest: [{ id: 4 }] }), 12, false],
+    ['is for another lunch', entry({ userClub: '/api/user_clubs/1' }), 13, false],
+    ['is no list', { id: 12, userClub: 'x' }, 12, false],
+  ])('the seat is in the basket when the entry %s: %s', (_case, panier, id, seat) => {
+    expect(seatInBasket(panier, id)).toBe(seat)
   })
 })
 

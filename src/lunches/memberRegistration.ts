@@ -1,6 +1,8 @@
 import type { EventLunch, UserGuest } from '../api/records.ts'
 import type { Root } from '../core/context.ts'
+import type { PanierEntry } from '../api/records.ts'
 import { field, isRecord, list, records, text, textOr } from '../core/read.ts'
+import { hasSeat } from '../orders/panier.ts'
 
 const NBSP = '\u00a0'
 
@@ -97,9 +99,36 @@ export const guestName = (guest: ListedGuest) =>
 
 export const canAddGuest = (guestCount: number) => guestCount < max_convive
 
-/** The basket bar offers the member's own seat only for a lunch neither in the basket nor bought. */
-export const modelValueBasket = (inBasket: boolean, inHistorique: boolean) =>
-  !inBasket && !inHistorique
+/** The lunch's basket entry names the member: their own seat is in the basket, not only guests. */
+export function seatInBasket(panier: unknown, lunchId: number | undefined): boolean {
+  if (lunchId === undefined) return false
+  const entry = list(panier).find((e) => isRecord(e) && String(e.id) === String(lunchId))
+  return isRecord(entry) && hasSeat(entry as PanierEntry)
+}
+
+export interface BasketBar {
+  button: string
+  /** Said above the button when the basket holds the member's guests but not the member. */
+  note?: string
+}
+
+/**
+ * The basket bar, offering the member's own seat, for a lunch not bought whose seat is not in the
+ * basket yet. Guests can be put in the basket first: the lunch is then in it, guests only (a member
+ * may register guests without coming), and the bar says how to add the member's own seat.
+ */
+export function basketBar(
+  inBasket: boolean,
+  seatIsInBasket: boolean,
+  inHistorique: boolean,
+): BasketBar | undefined {
+  if (inHistorique || seatIsInBasket) return undefined
+  if (!inBasket) return { button: 'Ajouter au panier' }
+  return {
+    button: 'Ajouter ma place au panier',
+    note: 'Vos invités sont dans le panier, mais pas votre place : ajoutez-la si vous venez aussi.',
+  }
+}
 
 export type BasketChange =
   'addOrderBasketItem' | 'addUserGuest' | 'updateUserGuest' | 'removeUserGuest'

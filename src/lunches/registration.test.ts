@@ -250,6 +250,20 @@ describe('member registration', () => {
     expect(buttonByText('Ajouter au panier')).toBeUndefined()
   })
 
+  it('with guests only in the basket, says how to add the seat and adds it', async () => {
+    const { requests } = await showMember(clubServer({ guests: [guest(1, 'Blanc')] }))
+    expect(cards()).toEqual(['Invité 1 : Blanc Prénom1'])
+    expect(buttonByText('Ajouter au panier')).toBeUndefined()
+    expect(document.querySelector('.registration__bar-note')?.textContent).toBe(
+      'Vos invités sont dans le panier, mais pas votre place : ajoutez-la si vous venez aussi.',
+    )
+    requests.length = 0
+    await click(buttonByText('Ajouter ma place au panier'))
+    expect(requests[0].body).toMatchObject({ userGuest: null, userClub: '/api/user_clubs/1' })
+    expect(document.querySelector('.registration__bar')).toBeNull()
+    expect(cards()).toEqual(['Invité 1 : Blanc Prénom1'])
+  })
+
   it('a refused seat says so, keeps the bar and lets the member try again', async () => {
     const server = clubServer()
     server.refuse.add('POST /api/order_item_baskets')
