@@ -54,9 +54,7 @@ test('a lunch goes to the calendar as a file, to the clipboard as a text, and to
   await row.getByRole('button', { name: 'Partager' }).click()
   await expect(page.getByText('Informations du déjeuner copiées, prêtes à coller.')).toBeVisible()
   const copied = await page.evaluate(() => navigator.clipboard.readText())
-  expect(copied).toMatch(
-    /^Déjeuner avec .+\n«\u00a0.+\u00a0»\nLe \d{1,2} [a-zéû]+ \d{4} – .+, .+$/,
-  )
+  expect(copied).toMatch(/^Déjeuner avec .+\n«\u00a0.+\u00a0»\nLe \d{1,2} [a-zéû]+ \d{4} – .+, .+$/)
 
   // The maps site is outside this machine's reach: answer for it, and look at what was asked.
   await context.route('https://www.openstreetmap.org/**', (route) =>
