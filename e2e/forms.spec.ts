@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import { expect, request, test, type Locator, type Page } from '@playwright/test'
+import { SERVER } from './control.ts'
 import { chooseAmiens, go, openLunch, signIn } from './steps.ts'
 
 /**
@@ -164,6 +165,14 @@ const CASES: FormCase[] = [
     button: 'Déposer',
   },
 ]
+
+// The registration screens these tests open depend on what the member holds: every test
+// starts from the demo data.
+test.beforeEach(async () => {
+  const api = await request.newContext({ ignoreHTTPSErrors: true })
+  expect((await api.post(`${SERVER}/__control/reset-data`)).ok()).toBe(true)
+  await api.dispose()
+})
 
 for (const c of CASES) {
   test(`the ${c.name} form marks a wrong field in red and says what is expected`, async ({

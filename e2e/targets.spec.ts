@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, request, test, type Page } from '@playwright/test'
+import { SERVER } from './control.ts'
 import { clubServer, signInWithBasket } from './orderRoad.ts'
 import { go, openLunch } from './steps.ts'
 
@@ -69,6 +70,14 @@ async function touchAreas(page: Page): Promise<Target[]> {
   )
   return found
 }
+
+// The registration screens these tests open depend on what the member holds: every test
+// starts from the demo data.
+test.beforeEach(async () => {
+  const api = await request.newContext({ ignoreHTTPSErrors: true })
+  expect((await api.post(`${SERVER}/__control/reset-data`)).ok()).toBe(true)
+  await api.dispose()
+})
 
 const small = (targets: Target[]) => targets.filter((t) => Math.min(t.width, t.height) < 44)
 
