@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { orderTotals } from './recapitulatif.ts'
+import { orderTotals, somethingToPay } from './recapitulatif.ts'
 
 describe('order totals', () => {
   it.each([
@@ -22,5 +22,22 @@ describe('order totals', () => {
       'Total TTC de la commande',
     ])
     expect(lines.map((line) => line.value)).toEqual(values)
+  })
+})
+
+describe('something to pay', () => {
+  const item = { '@id': '/api/order_item_baskets/1' }
+  it.each<[string, unknown, boolean]>([
+    ['a basket with an item and a total', { totalAmount: 75, orderItems: [item] }, true],
+    ['a total written as text', { totalAmount: '75.5', orderItems: [item] }, true],
+    ['an empty basket', { totalAmount: 0, orderItems: [] }, false],
+    ['items that cost nothing', { totalAmount: 0, orderItems: [item] }, false],
+    ['a total without items', { totalAmount: 75, orderItems: [] }, false],
+    ['items that are no records', { totalAmount: 75, orderItems: [null, 'x'] }, false],
+    ['a negative total', { totalAmount: -5, orderItems: [item] }, false],
+    ['an unreadable total', { totalAmount: {}, orderItems: [item] }, false],
+    ['no basket', undefined, false],
+  ])('%s: %s', (_case, basket, payable) => {
+    expect(somethingToPay(basket)).toBe(payable)
   })
 })

@@ -209,11 +209,13 @@ async function showRecap(handler: FakeHandler, store: Record<string, unknown> = 
   return { root, requests, browser: platform.inAppBrowser as FakeInAppBrowser, platform }
 }
 
+const cardWay = () => document.querySelector('[aria-label="Carte bancaire"]') as HTMLElement
+
 const reportPaths = (requests: { url: URL }[]) =>
   requests.map((r) => r.url.pathname).filter((p) => p.includes('/pay_box/validation/'))
 
 describe('order summary', () => {
-  it('shows 0 until the basket arrives, then the server totals', async () => {
+  it('shows that the totals load until the basket arrives, then the server totals', async () => {
     const held = deferred()
     const server = basketServer([entry(12)])
     const { root } = fakeRoot(async (request) => {
@@ -225,9 +227,13 @@ describe('order summary', () => {
       root,
       store: recapStore,
     })
-    expect(bodyText()).toContain('Total HT de la commande0€\u00a0HT')
+    expect(bodyText()).toContain('Chargement des totaux de la commande…')
+    expect(bodyText()).not.toContain('0€')
+    expect(cardWay().getAttribute('aria-disabled')).toBe('true')
     held.resolve()
     await flushPromises()
+    expect(bodyText()).not.toContain('Chargement des totaux')
+    expect(cardWay().getAttribute('aria-disabled')).toBeNull()
     expect(bodyText()).toContain('Total HT de la commande125€\u00a0HT')
     expect(bodyText()).toContain('Total TVA de la commande25 €')
     expect(bodyText()).toContain('Total TTC de la commande150€\u00a0TTC')
@@ -275,10 +281,64 @@ describe('order summary', () => {
     expect(bodyText()).toContain('Total TTC de la commande150€\u00a0TTC')
   })
 
+  const freeBasket =
+    (orderItems: unknown[]): FakeHandler =>
+    () => ({
+      body: {
+        id: 90,
+        orderReference: 'R42',
+        paymentUrl: 'https://site.club.test/paiement/R42',
+        orderItems,
+        dutyFreeAmount: 0,
+        vatAmount: 0,
+        totalAmount: 0,
+      },
+    })
+  it.each<[string, FakeHandler]>([
+    ['an empty basket', freeBasket([])],
+    [
+      'a basket whose items cost nothing',
+      freeBasket([
+        {
+          '@id': '/api/order_item_baskets/1',
+          eventLunch: { id: 12, '@id': '/api/event_lunches/12' },
+        },
+      ]),
+    ],
+  ])('for %s offers no card payment and says why', async (_case, handler) => {
+    const { browser } = await showRecap(handler)
+    expect(bodyText()).toContain('Total TTC de la commande0€\u00a0TTC')
+    expect(bodyText()).toContain("Votre panier est vide : il n'y a rien à régler.")
+    expect(cardWay().getAttribute('aria-disabled')).toBe('true')
+    cardWay().click()
+    await flushPromises()
+    expect(browser.opened).toEqual([])
+  })
+
+  it('a basket that cannot be read shows no total, offers no payment and a reload', async () => {
+    let fail = true
+    const server = basketServer([entry(12)])
+    const { browser } = await showRecap((request) => (fail ? { status: 500 } : server(request)))
+    expect(document.querySelector('[role="alert"]')?.textContent).toContain(
+      "Les totaux de la commande n'ont pas pu être chargés.",
+    )
+    expect(bodyText()).not.toContain('€')
+    cardWay().click()
+    await flushPromises()
+    expect(browser.opened).toEqual([])
+    fail = false
+    buttonByText('Recharger le panier')!.click()
+    await flushPromises()
+    expect(bodyText()).toContain('Total TTC de la commande150€\u00a0TTC')
+    expect(cardWay().getAttribute('aria-disabled')).toBeNull()
+  })
+
   it('without a payment address says so, opens nothing and offers to reload the basket', async () => {
-    const { browser, requests } = await showRecap(() => ({ status: 500 }), {
-      ...recapStore,
-      panier_url: '',
+    const server = basketServer([entry(12)])
+    const { browser, requests } = await showRecap((request) => {
+      const reply = server(request) as FakeReply
+      const body = reply.body as Record<string, unknown> | undefined
+      return body && 'paymentUrl' in body ? { body: { ...body, paymentUrl: '' } } : reply
     })
     ;(document.querySelector('[aria-label="Carte bancaire"]') as HTMLElement).click()
     await flushPromises()
