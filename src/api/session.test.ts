@@ -277,16 +277,26 @@ describe('disconnect and clubs', () => {
     expect(root.router.currentRoute.value.path).toBe('/actualites')
   })
 
+  const site = 'https://site.club.test'
   const clubs = [
-    { id: 12, logoImageUrl: 'https://img/12.svg', defaultImageUrl: 'https://img/12.jpg' },
-    { id: 26, logoImageUrl: 'https://img/26.svg', defaultImageUrl: 'https://img/26.jpg' },
+    { id: 12, logoImageUrl: site + '/img/12.svg', defaultImageUrl: site + '/img/12.jpg' },
+    { id: 26, logoImageUrl: site + '/img/26.svg', defaultImageUrl: site + '/img/26.jpg' },
+    // Addresses the page may not load: elsewhere, plain http, a script.
+    {
+      id: 30,
+      logoImageUrl: 'https://ailleurs.test/30.svg',
+      defaultImageUrl: 'http://site.club.test/30.jpg',
+    },
+    { id: 31, logoImageUrl: 'javascript:alert(1)', defaultImageUrl: 'about:blank' },
   ]
-  const fallback = 'https://site.club.test/assets/global/img/icon/velmora.svg'
+  const fallback = site + '/assets/global/img/icon/velmora.svg'
   it.each<[unknown, string, string]>([
-    [26, 'https://img/26.svg', 'https://img/26.jpg'],
-    ['12', 'https://img/12.svg', 'https://img/12.jpg'],
+    [26, site + '/img/26.svg', site + '/img/26.jpg'],
+    ['12', site + '/img/12.svg', site + '/img/12.jpg'],
     [null, fallback, fallback],
     [99, fallback, fallback],
+    [30, fallback, fallback],
+    [31, fallback, fallback],
   ])('logo lookups for club %j', (current, logo, picture) => {
     const { root } = fakeRoot(() => ({ status: 500 }))
     seedStore(root.store, { clubs, current_club_id: current })

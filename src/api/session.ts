@@ -4,7 +4,8 @@ import { isCollection } from './hydra.ts'
 import { isObject, part, requiredMemberId } from './member.ts'
 import type { Club, UserClub } from './records.ts'
 import { findById, sameId } from '../core/ids.ts'
-import { text, textOr } from '../core/read.ts'
+import { textOr } from '../core/read.ts'
+import { isPictureAddress } from '../core/pictures.ts'
 import { replaceRecord } from './replaceKey.ts'
 import { owe, settle } from './owedLoads.ts'
 import { logOnChange } from './changeLog.ts'
@@ -150,12 +151,16 @@ function currentClub(root: ApiRoot): Club | undefined {
 
 const defaultLogo = (root: ApiRoot) => root.settings.site_url + DEFAULT_LOGO_PATH
 
+/** A club picture the page may load, else the network's default logo. */
+const loadable = (root: ApiRoot, address: unknown): string =>
+  isPictureAddress(address, root.settings) ? address : defaultLogo(root)
+
 function getCurrentLogoOfClub(root: ApiRoot): string {
-  return text(currentClub(root)?.logoImageUrl) ?? defaultLogo(root)
+  return loadable(root, currentClub(root)?.logoImageUrl)
 }
 
 function getCurrentDefaultLogoOfClub(root: ApiRoot): string {
-  return text(currentClub(root)?.defaultImageUrl) ?? defaultLogo(root)
+  return loadable(root, currentClub(root)?.defaultImageUrl)
 }
 
 /** "Non" on the lost-connection sheet: close it and forget the last member. */

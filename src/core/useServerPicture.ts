@@ -1,6 +1,5 @@
 import { computed, ref, watch } from 'vue'
-import type { Settings } from './settings.ts'
-import { isPictureAddress, placeholderPicture } from './pictures.ts'
+import { isPictureAddress, placeholderPicture, type PictureSettings } from './pictures.ts'
 
 export interface PictureSource {
   src?: unknown
@@ -8,20 +7,20 @@ export interface PictureSource {
 }
 
 /**
- * What a server picture shows: its address while it is usable and has not failed, else the club
- * site's default picture; `standIn` is what shows while it loads.
+ * What a server picture shows: its address while the page may load it and it has not failed, else
+ * the club site's default picture; `standIn` is what shows while it loads.
  */
-export function useServerPicture(props: PictureSource, settings: Pick<Settings, 'dns'>) {
+export function useServerPicture(props: PictureSource, settings: PictureSettings) {
   const fallback = placeholderPicture(settings)
   const standIn = computed(() =>
-    isPictureAddress(props.placeholder) ? props.placeholder : fallback,
+    isPictureAddress(props.placeholder, settings) ? props.placeholder : fallback,
   )
   const failed = ref(false)
   watch(
     () => props.src,
     () => (failed.value = false),
   )
-  const loading = computed(() => isPictureAddress(props.src) && !failed.value)
+  const loading = computed(() => isPictureAddress(props.src, settings) && !failed.value)
   const shown = computed(() => (loading.value ? (props.src as string) : fallback))
   return { standIn, failed, loading, shown }
 }

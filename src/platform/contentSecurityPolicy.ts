@@ -1,5 +1,6 @@
 import type { Plugin } from 'vite'
 import { readSettings, type Settings } from '../core/settings.ts'
+import { pictureOrigins } from '../core/pictures.ts'
 
 type Sources = Pick<Settings, 'api_adress' | 'dns' | 'site_url' | 'club_site_url'>
 
@@ -28,7 +29,8 @@ export function contentSecurityPolicy(settings: Sources): string {
     // The toolkit writes its theme into a style element, and server HTML (articles, ads, the club
     // page) keeps its style attributes: styles cannot be limited to files.
     'style-src': list("'self'", "'unsafe-inline'", clubSite),
-    'img-src': list("'self'", 'data:', pages, origin(settings.site_url), clubSite),
+    // The same origins the app checks a picture's address against before showing it.
+    'img-src': list("'self'", 'data:', ...pictureOrigins(settings)),
     // The club page stylesheet's own typefaces.
     'font-src': list("'self'", clubSite),
     'connect-src': list("'self'", origin(settings.api_adress), pages),

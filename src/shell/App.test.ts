@@ -13,7 +13,9 @@ const frameWithScreens = (path: string, store: StoreSeed = {}) =>
   mountScreen(App, {
     path,
     store,
-    root: testRoot({}, fakePlatform(), { router: () => createTestRouter() }),
+    root: testRoot({}, fakePlatform(), {
+      router: () => createTestRouter(),
+    }),
   })
 
 const clubs = [
@@ -21,13 +23,13 @@ const clubs = [
     id: 12,
     name: 'Club Douai Beffroi',
     city: 'Douai',
-    logoImageUrl: 'https://site.test/douai.svg',
+    logoImageUrl: 'https://localhost:8443/douai.svg',
   },
   {
     id: 26,
     name: 'Club Amiens Métropole',
     city: 'Amiens',
-    logoImageUrl: 'https://site.test/amiens.svg',
+    logoImageUrl: 'https://localhost:8443/amiens.svg',
   },
 ]
 
@@ -125,7 +127,7 @@ describe('app frame', () => {
     expect(logo()).toBe(root.settings.site_url + '/assets/global/img/icon/velmora.svg')
     root.store.setObj({ variable: 'current_club_id', data: 26 })
     await flushPromises()
-    expect(logo()).toBe('https://site.test/amiens.svg')
+    expect(logo()).toBe('https://localhost:8443/amiens.svg')
   })
 
   it('switches club from a drawer logo and goes home', async () => {
