@@ -24,6 +24,7 @@ describe('dialler and mail links', () => {
     ['pas une adresse', undefined],
     ['a@b', undefined],
     [{ email: 'a@b.fr' }, undefined],
+    ['clai\uD83Dre@exemple.fr', undefined],
   ])('address %j links to %s', (value, href) => {
     expect(mailtoHref(value)).toBe(href)
   })

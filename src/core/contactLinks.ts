@@ -1,4 +1,4 @@
-import { text } from './read.ts'
+import { text, wellFormed } from './read.ts'
 
 /** A link only to the dialler: the digits of the number, with its leading "+" if any. */
 export function telHref(value: unknown): string | undefined {
@@ -14,7 +14,7 @@ const MAILBOX = /^[^\s@:/?#]+@[^\s@:/?#]+\.[^\s@:/?#]+$/
 /** A link only to the mail app, for a text that is one plain e-mail address. */
 export function mailtoHref(value: unknown): string | undefined {
   const t = text(value)?.trim()
-  if (!t || !MAILBOX.test(t)) return undefined
+  if (!t || !MAILBOX.test(t) || !wellFormed(t)) return undefined
   const at = t.lastIndexOf('@')
   return 'mailto:' + encodeURIComponent(t.slice(0, at)) + '@' + encodeURIComponent(t.slice(at + 1))
 }

@@ -20,6 +20,11 @@ export function text(value: unknown): string | undefined {
   return undefined
 }
 
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/
+
+/** A text with no half of a character pair: only such a text can be percent-encoded. */
+export const wellFormed = (value: string): boolean => !LONE_SURROGATE.test(value)
+
 /** A text, or the empty text when absent or of another type. */
 export const textOr = (value: unknown, fallback = ''): string => text(value) ?? fallback
 

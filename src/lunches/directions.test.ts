@@ -49,7 +49,17 @@ describe('directions to the venue', () => {
     ['no venue', at(undefined)],
     ['an empty venue', at('  ')],
     ['a venue of the wrong type', at({ name: 'Le Cercle' })],
+    ['a venue holding half a character pair', at('Le Cercle \uD83D')],
+    ['a town holding half a character pair', at('Le Cercle', '\uDE00Amiens')],
   ])('%s gives no directions', (_, lunch) => {
-    expect(directionsAddress(lunch, 'android')).toBeUndefined()
+    for (const kind of ['android', 'ios', 'other'] as const) {
+      expect(directionsAddress(lunch, kind)).toBeUndefined()
+    }
+  })
+
+  it('keeps a whole character pair', () => {
+    expect(directionsAddress(at('Le Cercle 😀'), 'ios')).toBe(
+      'https://maps.apple.com/?q=' + encodeURIComponent('Le Cercle 😀, Amiens'),
+    )
   })
 })

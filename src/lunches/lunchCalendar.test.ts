@@ -137,6 +137,10 @@ describe('a lunch as an iCalendar event', () => {
     ['an unreadable date', { ...lunch, eventDate: 'bientôt' }],
     ['a date of the wrong type', { ...lunch, eventDate: { at: 'noon' } }],
     ['no readable id', { ...lunch, id: undefined }],
+    ['the last date there is', { ...lunch, eventDate: 8.64e15 }],
+    ['a date whose end is past the last date', { ...lunch, eventDate: 8.64e15 - 1000 }],
+    ['a five-digit year', { ...lunch, eventDate: '+010000-01-01T12:00:00Z' }],
+    ['a date before the first year', { ...lunch, eventDate: '-000001-06-01T12:00:00Z' }],
   ])('makes no event for a lunch with %s', (_, record) => {
     expect(lunchCalendarFile(record as EventLunch, context)).toBeUndefined()
   })

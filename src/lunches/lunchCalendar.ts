@@ -57,9 +57,15 @@ export function lunchDescription(lunch: EventLunch): string {
   return [head.join('\n'), plainText(lunch.speakerDescription)].filter(Boolean).join('\n\n')
 }
 
+/** iCalendar writes years with four digits: a lunch outside them has no event. */
+const inCalendarRange = (moment: Date) => {
+  const year = moment.getUTCFullYear()
+  return Number.isFinite(year) && year >= 1 && year <= 9999
+}
+
 /**
  * The lunch as an iCalendar file (one event, times in UTC), or undefined when its date or its
- * `id` cannot be read: an event needs a start and a stable UID.
+ * `id` cannot be read: an event needs a start and a stable UID, and dates a calendar can hold.
  */
 export function lunchCalendarFile(
   lunch: EventLunch,
@@ -68,6 +74,8 @@ export function lunchCalendarFile(
   const start = date(lunch.eventDate)
   const id = safeId(lunch.id)
   if (!start || !id) return undefined
+  const end = new Date(start.getTime() + LUNCH_LENGTH_MS)
+  if (!inCalendarRange(start) || !inCalendarRange(end)) return undefined
   const club = safeId(number(field(lunch.club, 'id')) ?? clubId)
   const calendar = ical({
     prodId: { company: 'Clubs', product: 'Dejeuners', language: 'FR' },
@@ -77,7 +85,7 @@ export function lunchCalendarFile(
     id: 'dejeuner-' + id + (club ? '-club-' + club : '') + '@' + hostOf(dns),
     stamp,
     start,
-    end: new Date(start.getTime() + LUNCH_LENGTH_MS),
+    end,
     summary: lunchSummary(lunch),
     location: lunchLocation(lunch) || null,
     description: lunchDescription(lunch) || null,

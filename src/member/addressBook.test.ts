@@ -110,6 +110,7 @@ describe('member card', () => {
       'https://club.example:8443/img/user/club/7/..%2F..%2Fx%3Fy',
     ],
     [{ id: 7 }, ''],
+    [{ id: 7, profileImgUrl: 'p\uDE00.svg' }, ''],
     [{ profileImgUrl: 'p.svg' }, ''],
     [{ id: '7' as unknown as number, profileImgUrl: 'p.svg' }, ''],
   ])('photo of %j: "%s"', (member, address) => {

@@ -1,6 +1,6 @@
 import type { Settings } from '../core/settings.ts'
 import type { UserClub } from '../api/records.ts'
-import { field, hasNumberId, isRecord, text } from '../core/read.ts'
+import { field, hasNumberId, isRecord, text, wellFormed } from '../core/read.ts'
 
 export type Criterion = 'Nom' | 'Société' | 'Fonction'
 
@@ -76,7 +76,7 @@ export function listedMembers(
 /** The member's photo on the club site; none when the record lacks its number or file name. */
 export function memberPhoto(settings: Pick<Settings, 'dns'>, member: UserClub): string {
   const file = text(member.profileImgUrl)
-  if (!hasNumberId(member) || !file) return ''
+  if (!hasNumberId(member) || !file || !wellFormed(file)) return ''
   return 'https://' + settings.dns + '/img/user/club/' + member.id + '/' + encodeURIComponent(file)
 }
 
