@@ -158,6 +158,20 @@ test('the iOS app speaks French, is for the iPhone and declares no export encryp
   )
 })
 
+test('the iOS app declares in its privacy manifest what the file plugin reads', () => {
+  const manifest = read(join(IOS_APP, 'PrivacyInfo.xcprivacy'))
+  assert.match(manifest, /<key>NSPrivacyTracking<\/key>\s*<false\/>/)
+  assert.match(
+    manifest,
+    /NSPrivacyAccessedAPICategoryFileTimestamp<\/string>\s*<key>NSPrivacyAccessedAPITypeReasons<\/key>\s*<array>\s*<string>C617\.1<\/string>/,
+  )
+  // Copied into the app as a resource.
+  assert.match(
+    read('ios/App/App.xcodeproj/project.pbxproj'),
+    /\w+ \/\* PrivacyInfo\.xcprivacy in Resources \*\/,/,
+  )
+})
+
 test('release signing is read from files that git leaves out', () => {
   const ignored = (file) => spawnSync('git', ['check-ignore', '-q', file]).status === 0
   for (const file of [
