@@ -195,6 +195,7 @@ describe('basket changes', () => {
     const post = requests.find((r) => r.method === 'POST')
     expect(post?.body).toMatchObject({ userGuest: visitor })
     expect(post?.body).not.toHaveProperty('userClub')
+    expect(JSON.stringify(vi.mocked(console.warn).mock.calls)).not.toContain('Durand')
   })
 
   it('addOrderBasketItem loads the basket first when none is known', async () => {

@@ -122,7 +122,8 @@ async function addOrderBasketItem(
     eventOptions: [],
     userGuest: guest ?? null,
   }
-  if (guest) console.warn("J'ajoute les datas", guest)
+  // The guest's own details stay out of the console: they are a third party's personal data.
+  if (guest) console.warn("J'ajoute les datas")
   if (memberId !== undefined && memberId !== null) body.userClub = '/api/user_clubs/' + memberId
   await root.http.api('/api/order_item_baskets', { method: 'POST', body })
   await reload(root)

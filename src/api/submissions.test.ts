@@ -50,6 +50,7 @@ describe('submissions', () => {
       kind === 'a record' ? { status, body: { id: 1, ...visitor } } : { status },
     )
     await expect(root.subscribeVisiteur(visitor)).resolves.toBeUndefined()
+    expect(JSON.stringify(vi.mocked(console.log).mock.calls)).not.toContain(visitor.email)
     expect(requests.map((r) => [r.method, r.url.href, r.headers['Content-Type']])).toEqual([
       ['POST', API + '/api/user_visitors', 'application/json'],
     ])

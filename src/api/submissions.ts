@@ -18,8 +18,9 @@ async function guarded<T>(root: ApiRoot, work: () => Promise<T>): Promise<T> {
 // where the common failure policy would take the member away from it.
 // An empty reply body is a success too (the transport gives null for it).
 async function subscribeVisiteur(root: ApiRoot, visitor: UserVisitor): Promise<void> {
-  const reply = await root.http.api('/api/user_visitors', { method: 'POST', body: visitor })
-  console.log('RES', reply.data)
+  await root.http.api('/api/user_visitors', { method: 'POST', body: visitor })
+  // The reply echoes the visitor's name, e-mail and phone: none of it goes to the console.
+  console.log('RES')
 }
 
 async function sendAnnonce(root: ApiRoot, announcement: AnnouncementDraft): Promise<void> {
