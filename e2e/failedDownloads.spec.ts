@@ -1,4 +1,5 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test'
+import { chooseAmiens } from './steps.ts'
 
 const NOTICE = 'Le service est momentanément indisponible.'
 
@@ -46,3 +47,54 @@ test('an offline start says the service is unavailable, and starts when the netw
   await backOnline(page)
   await expect(page).toHaveURL(/\/choixclub$/, { timeout: 20_000 })
 })
+
+const DOWNLOAD_FAILED = "La page n'a pas pu être chargée. Vérifiez votre connexion, puis réessayez."
+const PROGRAMME_CODE = /\/assets\/Programmation-[\w-]+\.js$/
+
+test('a screen whose code cannot be fetched says so, and opens on the next tap', async ({
+  page,
+}) => {
+  await chooseAmiens(page)
+  await page.route(PROGRAMME_CODE, (route) => route.abort('internetdisconnected'))
+  const agenda = page.getByRole('link', { name: "L'agenda" })
+  await agenda.tap()
+  await expect(page.getByRole('alert')).toHaveText(new RegExp(escaped(DOWNLOAD_FAILED)))
+  await expect(page).toHaveURL(/\/$/)
+
+  await page.unroute(PROGRAMME_CODE)
+  await agenda.tap()
+  await expect(page).toHaveURL(/\/programmation$/)
+  await expect(page.getByRole('heading', { name: 'Programmation' })).toBeVisible()
+  await expect(page.getByText(DOWNLOAD_FAILED)).toHaveCount(0)
+})
+
+test('after a new version, a screen whose code is gone reloads the page, once', async ({
+  page,
+}) => {
+  // The server now gives a page of another build, and the running build's files are gone.
+  await page.route('/', async (route) => {
+    if (route.request().resourceType() === 'document') return route.continue()
+    const reply = await route.fetch()
+    const next = (await reply.text()).replace(/index-[\w-]+\.js/, 'index-Nouvelle1.js')
+    return route.fulfill({ response: reply, body: next })
+  })
+  await page.route(PROGRAMME_CODE, (route) => route.fulfill({ status: 404 }))
+
+  await chooseAmiens(page)
+  const reloaded = page.waitForEvent('load')
+  await page.getByRole('link', { name: "L'agenda" }).tap()
+  await reloaded
+  await expect(page).toHaveURL(/\/choixclub$/, { timeout: 20_000 })
+
+  // Reloaded, the page still runs the same build: it says so instead of reloading again.
+  await page.getByRole('textbox', { name: 'Rechercher un club par nom, par ville' }).fill('amiens')
+  await page.locator('.choix-club__card').tap()
+  await expect(page).toHaveURL(/\/$/)
+  let reloads = 0
+  page.on('load', () => (reloads += 1))
+  await page.getByRole('link', { name: "L'agenda" }).tap()
+  await expect(page.getByRole('alert')).toHaveText(new RegExp(escaped(DOWNLOAD_FAILED)))
+  expect(reloads).toBe(0)
+})
+
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')

@@ -5,6 +5,7 @@ import { createAppVuetify } from './vuetify.ts'
 import { createRootContext, rootKey, type Root } from './context.ts'
 import { settings } from './settings.ts'
 import { listenForServiceReturn } from './serviceReturn.ts'
+import { failedDownloadsKey, fetchAppPage, followFailedDownloads } from './failedDownloads.ts'
 import { reloadOwedOnOpening } from '../api/owedLoads.ts'
 import type { Platform } from '../platform/index.ts'
 import { createTransport } from '../api/http.ts'
@@ -21,6 +22,13 @@ export function startApp(app: App, platform: Platform, sentToken?: SentTokenRequ
   const store = createStore(platform.storage)
   const router = createAppRouter(() => store.getObj('logged_in_app') === true)
   app.use(router)
+  const failedDownloads = followFailedDownloads({
+    router,
+    fetchPage: fetchAppPage,
+    reload: () => window.location.reload(),
+    session: window.sessionStorage,
+  })
+  app.provide(failedDownloadsKey, failedDownloads)
   const http = createTransport({ store, settings, sentToken })
   const root = createRootContext({ store, router, settings, platform, http })
   app.provide(rootKey, root)

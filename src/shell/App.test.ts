@@ -2,9 +2,10 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createVuetify } from 'vuetify'
 import { rootKey } from '../core/context.ts'
+import { failedDownloadsKey } from '../core/failedDownloads.ts'
 import App from '../App.vue'
 import { byLabel, mountScreen } from '../test/mount.ts'
-import { fakePlatform, testRoot, type StoreSeed } from '../test/fakes.ts'
+import { fakeFailedDownloads, fakePlatform, testRoot, type StoreSeed } from '../test/fakes.ts'
 import { createTestRouter } from '../core/router.ts'
 
 const frame = (path: string, store: StoreSeed = {}) => mountScreen(App, { path, store })
@@ -39,7 +40,13 @@ describe('app frame', () => {
     const shown = () => [document.querySelector('.app-header'), document.querySelector('.tab-bar')]
     const wrapper = mount(App, {
       attachTo: document.body,
-      global: { plugins: [createVuetify(), root.router], provide: { [rootKey as symbol]: root } },
+      global: {
+        plugins: [createVuetify(), root.router],
+        provide: {
+          [rootKey as symbol]: root,
+          [failedDownloadsKey as symbol]: fakeFailedDownloads(),
+        },
+      },
     })
     try {
       expect(shown()).toEqual([null, null])

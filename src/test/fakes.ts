@@ -10,9 +10,10 @@ import type { StoreShape } from '../core/storeDefaults.ts'
 import { createTransport } from '../api/http.ts'
 import { readSettings, type Settings } from '../core/settings.ts'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
-import { defineComponent } from 'vue'
+import { defineComponent, ref } from 'vue'
 import { routes } from '../core/routes.ts'
 import { createRootContext, type Root } from '../core/context.ts'
+import type { FailedDownloads } from '../core/failedDownloads.ts'
 
 export function memoryStorage(initial: Record<string, string> = {}): KeyValueStorage & {
   items: Map<string, string>
@@ -198,4 +199,10 @@ export function testRoot(
     settings: all,
     http: options.fetch && createTransport({ store, settings: all, fetch: options.fetch }),
   })
+}
+
+/** A frame's failed-download message, shown or not as the test sets it. */
+export function fakeFailedDownloads(shown = false): FailedDownloads {
+  const state = ref(shown)
+  return { shown: state, hide: () => (state.value = false) }
 }

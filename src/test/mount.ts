@@ -3,7 +3,8 @@ import { createVuetify } from 'vuetify'
 import type { Component } from 'vue'
 import { afterEach } from 'vitest'
 import { rootKey, type Root } from '../core/context.ts'
-import { seedStore, testRoot, type StoreSeed } from './fakes.ts'
+import { failedDownloadsKey } from '../core/failedDownloads.ts'
+import { fakeFailedDownloads, seedStore, testRoot, type StoreSeed } from './fakes.ts'
 
 export interface MountOptions {
   /** The route the router is on when the screen mounts ("/" by default). */
@@ -38,7 +39,10 @@ export async function mountScreen(component: Component, options: MountOptions = 
     attachTo: document.body,
     global: {
       plugins: [createVuetify(), root.router],
-      provide: { [rootKey as symbol]: root },
+      provide: {
+        [rootKey as symbol]: root,
+        [failedDownloadsKey as symbol]: fakeFailedDownloads(),
+      },
       config: options.captureErrors ? { errorHandler: (error) => void errors.push(error) } : {},
     },
   })
