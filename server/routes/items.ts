@@ -99,7 +99,17 @@ const ITEMS: [type: string, path: string, find: Find][] = [
       })),
     ),
   ],
-  ['Announcement', '/api/announcements/', rowOf('announcements', announcementRecord)],
+  [
+    'Announcement',
+    '/api/announcements/',
+    (kit, id) => {
+      // An ad waiting for the club is shown to nobody: it carries its sender's phone and e-mail.
+      const row = kit.db
+        .prepare('SELECT * FROM announcements WHERE id = ? AND is_accepted = 1')
+        .get(id) as Row | undefined
+      return row && announcementRecord(kit, row)
+    },
+  ],
   [
     'Article',
     '/api/articles/',

@@ -200,6 +200,15 @@ describe('submissions', () => {
       .app.club.db.prepare('SELECT is_accepted, on_line FROM announcements WHERE id = ?')
       .get(reply.body.id)
     expect(stored).toEqual({ is_accepted: 0, on_line: 0 })
+    // Neither listed nor readable by its address until the club accepts it.
+    const list = (await api.get('/api/announcements/valid/all?page=1')).body['hydra:member']
+    expect(list.map((a: { id: number }) => a.id)).not.toContain(reply.body.id)
+    expect((await api.get(reply.body['@id'])).status).toBe(404)
+    api
+      .server()
+      .app.club.db.prepare('UPDATE announcements SET is_accepted = 1 WHERE id = ?')
+      .run(reply.body.id)
+    expect((await api.get(reply.body['@id'])).status).toBe(200)
   })
 
   it.each([
