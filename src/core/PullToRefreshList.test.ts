@@ -77,7 +77,7 @@ describe('pull-to-refresh list', () => {
     ['typing a space in a field', '.pull-list input', ' ', 0],
     ['arrow down in a field', '.pull-list input', 'ArrowDown', 0],
     ['a letter on the list', '.pull-list', 'a', 0],
-  ])('%s loads %i time(s)', async (_name, selector, key, loads) => {
+  ])('%s (%s, key %j) loads %i time(s)', async (_name, selector, key, loads) => {
     const onLoad = vi.fn((done: LoadDone) => done('ok'))
     place(onLoad)
     await wrapper!.find(selector).trigger('keydown', { key })
