@@ -98,3 +98,17 @@ test('after a new version, a screen whose code is gone reloads the page, once', 
 })
 
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+
+const DRAWER_CODE = /\/assets\/ClubDrawer-[\w-]+\.js$/
+
+test('a drawer whose code could not be fetched opens at a later tap', async ({ page }) => {
+  await chooseAmiens(page)
+  await page.route(DRAWER_CODE, (route) => route.abort('internetdisconnected'))
+  const followed = page.getByRole('button', { name: 'Clubs suivis' })
+  await followed.tap()
+  await expect(page.getByRole('alert')).toHaveText(new RegExp(escaped(DOWNLOAD_FAILED)))
+
+  await page.unroute(DRAWER_CODE)
+  await followed.tap()
+  await expect(page.locator('.club-drawer')).toBeVisible()
+})
