@@ -3,9 +3,19 @@ import { parseFailPattern } from '../config.ts'
 import { CONTROL_PREFIX } from '../faults.ts'
 import { bodyObject, Checker } from '../validation.ts'
 
-/** Run-time switches for tests and benchmarks; registered only when enabled. */
+/** A caller on this machine: the tests and benchmarks that turn the switches. */
+const LOOPBACK = /^(127\.|::1$|::ffff:127\.)/
+
+/**
+ * Run-time switches for tests and benchmarks; registered only when enabled, and then answered only
+ * on this machine: they can make the server fail, hang or reseed, which nobody else may do.
+ */
 export async function controlRoutes(app: FastifyInstance): Promise<void> {
   const { faults } = app.club
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.url.startsWith(CONTROL_PREFIX) && !LOOPBACK.test(request.ip))
+      return reply.callNotFound()
+  })
   const state = () => ({
     fail: faults.failPattern,
     failMode: faults.failMode,

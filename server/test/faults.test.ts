@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { buildServer } from '../app.ts'
 import { startTestServer } from '../testing.ts'
 import { fetchToken, useServer } from './client.ts'
 
@@ -102,6 +103,27 @@ describe('fault settings at start', () => {
       expect((await fetch(`${server.url}/__control`)).status).toBe(404)
     } finally {
       await server.close()
+    }
+  })
+
+  it.each([
+    ['another machine', '192.0.2.7', 404],
+    ['another machine, as an IPv6 address', '2001:db8::7', 404],
+    ['this machine', '127.0.0.1', 200],
+    ['this machine over IPv6', '::1', 200],
+  ])('answers its control endpoint only on this machine: %s', async (_who, address, status) => {
+    const app = await buildServer({ control: true })
+    try {
+      const reply = await app.inject({ url: '/__control', remoteAddress: address })
+      expect(reply.statusCode).toBe(status)
+      const reset = await app.inject({
+        method: 'POST',
+        url: '/__control/reset-data',
+        remoteAddress: address,
+      })
+      expect(reset.statusCode).toBe(status)
+    } finally {
+      await app.close()
     }
   })
 
