@@ -134,10 +134,11 @@ test('every control of the dialogs offers a finger 44 × 44 px', async ({ page }
   await go(page, '/panier')
   await page.locator('.panier-item').first().getByRole('button', { name: 'Supprimer' }).click()
   await measure('confirmation', 'Confirmation')
-  await page
-    .getByRole('dialog', { name: 'Confirmation' })
-    .getByRole('button', { name: 'Non' })
-    .click()
+  // A finger just above "Non", off its drawing but in its touch area, still closes the dialog.
+  const no = (await page.getByRole('button', { name: 'Non' }).boundingBox())!
+  expect(no.height).toBeLessThan(44)
+  await page.touchscreen.tap(no.x + no.width / 2, no.y - 3)
+  await expect(page.getByRole('dialog', { name: 'Confirmation' })).toBeHidden()
 
   await go(page, '/recapitulatif_commande')
   await page.getByText('Pack Déjeuner').click()
