@@ -41,14 +41,25 @@ test('a lunch goes to the calendar as a file, to the clipboard as a text, and to
     await page.evaluate(() => (window as unknown as { madeBlobs: string[] }).madeBlobs),
   ).toEqual(['text/calendar'])
   const content = await readFile((await download.path())!, 'utf8')
-  const event = new ICAL.Event(
-    new ICAL.Component(ICAL.parse(content)).getFirstSubcomponent('vevent')!,
-  )
+  const vevent = new ICAL.Component(ICAL.parse(content)).getFirstSubcomponent('vevent')!
+  const event = new ICAL.Event(vevent)
   expect(event.uid).toMatch(/^dejeuner-\d+-club-26@localhost$/)
   expect(event.endDate.toJSDate().getTime() - event.startDate.toJSDate().getTime()).toBe(
     2 * 3600_000,
   )
   expect(place).toContain(event.location.split(', ')[0])
+  // Reminders the day before and two hours before the start.
+  expect(
+    vevent
+      .getAllSubcomponents('valarm')
+      .map((alarm) => [
+        alarm.getFirstPropertyValue('action'),
+        (alarm.getFirstPropertyValue('trigger') as ICAL.Duration).toSeconds(),
+      ]),
+  ).toEqual([
+    ['DISPLAY', -86400],
+    ['DISPLAY', -7200],
+  ])
   await expect(page.getByText('Fichier téléchargé')).toBeVisible()
 
   await row.getByRole('button', { name: 'Partager' }).click()

@@ -124,6 +124,38 @@ describe('a lunch as an iCalendar event', () => {
     expect(uid({ ...lunch, club: null }, { clubId: null })).toBe('dejeuner-12@club.example')
   })
 
+  it.each([
+    [
+      'in winter time',
+      '2026-01-15T12:00:00+01:00',
+      ['2026-01-14T11:00:00.000Z', '2026-01-15T09:00:00.000Z'],
+    ],
+    [
+      'on the day after a clock change',
+      '2026-03-30T12:00:00+02:00',
+      ['2026-03-29T10:00:00.000Z', '2026-03-30T08:00:00.000Z'],
+    ],
+  ])('reminds the day before and two hours before, %s', (_, eventDate, moments) => {
+    const content = lunchCalendarFile({ ...lunch, eventDate }, context)!.content
+    const event = new ICAL.Component(ICAL.parse(content)).getFirstSubcomponent('vevent')!
+    const start = new ICAL.Event(event).startDate
+    const alarms = event.getAllSubcomponents('valarm').map((alarm) => {
+      const trigger = alarm.getFirstProperty('trigger')!
+      const at = start.clone()
+      at.addDuration(trigger.getFirstValue() as ICAL.Duration)
+      return {
+        action: alarm.getFirstPropertyValue('action'),
+        related: trigger.getParameter('related') ?? 'START',
+        description: alarm.getFirstPropertyValue('description'),
+        at: at.toJSDate().toISOString(),
+      }
+    })
+    const description = `Déjeuner avec Jean Durand – «${NBSP}Transmettre${NBSP}»`
+    expect(alarms).toEqual(
+      moments.map((at) => ({ action: 'DISPLAY', related: 'START', description, at })),
+    )
+  })
+
   it('names the file by the lunch day, as a calendar file', () => {
     expect(lunchCalendarFile(lunch, context)).toMatchObject({
       name: 'dejeuner-2026-01-15.ics',

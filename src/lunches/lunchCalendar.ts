@@ -1,4 +1,4 @@
-import ical, { ICalCalendarMethod } from 'ical-generator'
+import ical, { ICalAlarmType, ICalCalendarMethod } from 'ical-generator'
 import type { EventLunch } from '../api/records.ts'
 import type { SharedFile } from '../platform/share.ts'
 import { date, field, number, text } from '../core/read.ts'
@@ -9,6 +9,9 @@ import { plainText, speakerName } from './plainText.ts'
 export const LUNCH_LENGTH_MS = 2 * 60 * 60 * 1000
 
 export const CALENDAR_TYPE = 'text/calendar'
+
+/** Reminders, in seconds before the start: the day before at the same time, then two hours before. */
+export const REMINDERS_BEFORE_S = [24 * 60 * 60, 2 * 60 * 60] as const
 
 export interface CalendarContext {
   /** The club whose lunch it is, when the record does not say. */
@@ -81,15 +84,19 @@ export function lunchCalendarFile(
     prodId: { company: 'Clubs', product: 'Dejeuners', language: 'FR' },
     method: ICalCalendarMethod.PUBLISH,
   })
-  calendar.createEvent({
+  const summary = lunchSummary(lunch)
+  const event = calendar.createEvent({
     id: 'dejeuner-' + id + (club ? '-club-' + club : '') + '@' + hostOf(dns),
     stamp,
     start,
     end,
-    summary: lunchSummary(lunch),
+    summary,
     location: lunchLocation(lunch) || null,
     description: lunchDescription(lunch) || null,
   })
+  // A display alarm must carry a text: the calendar shows it in the reminder.
+  for (const trigger of REMINDERS_BEFORE_S)
+    event.createAlarm({ type: ICalAlarmType.display, trigger, description: summary })
   const day = `${start.getFullYear()}-${two(start.getMonth() + 1)}-${two(start.getDate())}`
   return {
     name: 'dejeuner-' + day + '.ics',
