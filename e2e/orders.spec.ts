@@ -114,6 +114,39 @@ test('after paying, the lunch detail shows the member registered and the history
   await club.dispose()
 })
 
+test('a double tap on "Supprimer" opens one confirmation, which stays open', async ({ page }) => {
+  const club = await clubServer()
+  await club.fill()
+  await signIn(page)
+  await goTo(page, '/panier')
+  await expect(page.locator('.panier-item').first()).toBeVisible()
+  // The basket page itself never scrolls: its list does, when its entries need it.
+  const page_ = await page.evaluate(() => {
+    const root = document.scrollingElement!
+    return { height: root.scrollHeight, shown: root.clientHeight }
+  })
+  expect(page_.height).toBe(page_.shown)
+
+  const remove = page.getByRole('button', { name: 'Supprimer' }).first()
+  const box = (await remove.boundingBox())!
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+  // Two taps as a finger makes them, the second while the dialog opens.
+  await page.touchscreen.tap(x, y)
+  await page.waitForTimeout(80)
+  await page.touchscreen.tap(x, y)
+  const dialog = page.getByRole('dialog', { name: 'Confirmation' })
+  const settled = () =>
+    page.waitForFunction(() => !document.querySelector('[class*="dialog-transition-"]'))
+  await settled()
+  await expect(dialog).toBeVisible()
+  await expect(page.getByRole('dialog')).toHaveCount(1)
+  // Once open, a tap outside it closes it, as always.
+  await page.touchscreen.tap(20, 120)
+  await expect(dialog).toBeHidden()
+  await expect(page.locator('.panier-item')).toHaveCount(1)
+  await club.dispose()
+})
+
 for (const [action, code, heading] of [
   ['Annuler', 2, 'Paiement annulé'],
   ['Mettre en attente', 3, 'Paiement en attente'],
