@@ -50,20 +50,20 @@ export interface EventLunch extends Identified {
   keyNumber4Description?: string
   partnerUserClub1?: PartnerUserClub | null
   partnerUserClub2?: PartnerUserClub | null
-  truePartnerImages?: string[]
+  truePartnerImages?: readonly string[]
   authorizedProfile?: {
     memberAuthorized?: boolean
     visitorAuthorized?: boolean
     guestAuthorized?: boolean
   } & Open
   eventPlanning?: string
-  trueOrderItems?: ({
+  trueOrderItems?: readonly ({
     lastName?: string
     firstName?: string
     functionName?: string
     societyName?: string
   } & Open)[]
-  eventOptions?: EventOption[]
+  eventOptions?: readonly EventOption[]
 }
 
 export interface Club extends Identified {

@@ -168,6 +168,57 @@ describe('setObj', () => {
     expect(persisted(storage).users).toEqual([b, b])
   })
 
+  it('never saves the text of a record as it was before an in-place change', () => {
+    const storage = memoryStorage()
+    const store = looseStore(storage)
+    const a = { id: 1, name: 'Amiens' }
+    store.setObj({ variable: 'users', data: [a] })
+    expect(() => {
+      a.name = 'Abbeville'
+    }).toThrow(TypeError)
+    store.setObj({ variable: 'users', data: [a, { id: 2, name: 'Beauvais' }] })
+    expect(persisted(storage).users[0].name).toBe(a.name)
+  })
+
+  it('freezes what it holds all the way down, defaults and emptied keys included', () => {
+    const store = looseStore(memoryStorage())
+    const shared = { id: 9, tags: ['x'] }
+    store.setObj({ variable: 'k', data: { a: { b: [shared] } } })
+    store.setObj({ variable: 'k', sous_id: 'c', data: shared })
+    store.delObj({ variable: 'users' })
+    const changes: [string, () => void][] = [
+      ['a written record', () => void (shared.id = 10)],
+      ['a list inside it', () => void shared.tags.push('y')],
+      ['a level the write built', () => void ((store.getObj('k') as Loose).z = 1)],
+      ['an emptied key', () => void ((store.getObj('users') as Loose).id = 1)],
+    ]
+    for (const [what, change] of changes) expect(change, what).toThrow(TypeError)
+  })
+
+  it('hands out its values typed read-only, so an in-place change does not compile', () => {
+    const store = createStore(memoryStorage())
+    store.setObj({ variable: 'user_connected', data: { id: 3, firstName: 'Léa' } })
+    expect(() => {
+      // @ts-expect-error a stored list cannot grow in place
+      store.getObj('dejeuner_panier').push(1)
+    }).toThrow(TypeError)
+    expect(() => {
+      // @ts-expect-error a stored record cannot change in place
+      store.state.user_connected.firstName = 'Marc'
+    }).toThrow(TypeError)
+  })
+
+  it('saves the current text of a list whose records it could not freeze', () => {
+    const storage = memoryStorage()
+    const store = looseStore(storage)
+    const day = new Date('2026-01-01T00:00:00Z')
+    const a = { id: 1, day }
+    store.setObj({ variable: 'users', data: [a] })
+    day.setUTCFullYear(2027)
+    store.setObj({ variable: 'users', data: [a, { id: 2 }] })
+    expect(persisted(storage).users[0].day).toBe('2027-01-01T00:00:00.000Z')
+  })
+
   it('keeps the service token out of the saved document', () => {
     const storage = memoryStorage()
     const store = createStore(storage)

@@ -1,4 +1,4 @@
-import { shallowReactive } from 'vue'
+import { isProxy, shallowReactive } from 'vue'
 import { STORAGE_FULL_EVENT, type KeyValueStorage } from '../platform/storage.ts'
 import { storeDefaults, type StoreShape } from './storeDefaults.ts'
 
@@ -28,15 +28,24 @@ type DeepWrite<K> = {
 export type WriteRequest<S = StoreShape, K extends keyof S & string = keyof S & string> =
   TopWrite<S, K> | DeepWrite<K>
 
+/** What the store hands out: frozen, so the type forbids in-place changes too. */
+export type Frozen<T> = T extends (...args: never[]) => unknown
+  ? T
+  : T extends readonly (infer U)[]
+    ? readonly Frozen<U>[]
+    : T extends object
+      ? { readonly [P in keyof T]: Frozen<T[P]> }
+      : T
+
 /** The store over a tree of shape `S`; the app's store is `Store<StoreShape>`. */
 export interface Store<S = StoreShape> {
-  getObj<K extends keyof S & string>(key: K): S[K]
+  getObj<K extends keyof S & string>(key: K): Frozen<S[K]>
   getSousObj(key: keyof S & string, sousId: StoreKey): unknown
   getSousSousObj(key: keyof S & string, sousId: StoreKey, sousSousId: StoreKey): unknown
   setObj<K extends keyof S & string>(request: WriteRequest<S, K>): void
   delObj(request: { variable: keyof S & string }): void
   /** The tree itself, for reactive reads. */
-  readonly state: Readonly<S>
+  readonly state: { readonly [K in keyof S]: Frozen<S[K]> }
 }
 
 export const STORAGE_KEY = 'store'
@@ -98,6 +107,37 @@ function read(tree: Tree, path: StoreKey[]): unknown {
   return v
 }
 
+// Plain data the store froze, all the way down. Such a value cannot change after it was written, so
+// the same reference always serialises to the same text.
+const sealed = new WeakSet<object>()
+
+const isPlainData = (v: object): boolean => {
+  if (Array.isArray(v)) return true
+  const proto = Object.getPrototypeOf(v)
+  return proto === Object.prototype || proto === null
+}
+
+/**
+ * Freezes what a write hands in, so a screen changing it in place fails at once instead of
+ * leaving the saved text behind. Sealed subtrees are skipped: a write costs what it adds.
+ * Anything else (a Date, a class instance, a reactive proxy) is left as it is and not sealed.
+ */
+function seal(v: unknown): boolean {
+  if (typeof v !== 'object' || v === null) return true
+  if (sealed.has(v)) return true
+  if (isProxy(v) || !isPlainData(v)) return false
+  Object.freeze(v)
+  let plain = true
+  for (const child of Object.values(v)) if (!seal(child)) plain = false
+  if (plain) sealed.add(v)
+  return plain
+}
+
+function sealedValue<T>(v: T): T {
+  seal(v)
+  return v
+}
+
 /** A value's JSON; for a list, also its text without the closing bracket, to grow it from. */
 interface Fragment {
   value: unknown
@@ -113,13 +153,15 @@ function serialise(value: unknown): Fragment {
 }
 
 /**
- * A list that holds the previous list's records, in order, and more after them (a loader's next
- * page) is serialised from where the previous text ended: the start-up's paged lists cost their
- * size once, not once per page.
+ * A sealed list that holds the previous sealed list's records, in order, and more after them (a
+ * loader's next page) is serialised from where the previous text ended: the start-up's paged lists
+ * cost their size once, not once per page.
  */
 function appended(previous: Fragment, value: unknown): Fragment | undefined {
   const old = previous.value
   if (previous.open === undefined || !Array.isArray(old) || !Array.isArray(value)) return undefined
+  // Only sealed records are known to read as they did when their text was written.
+  if (!sealed.has(old) || !sealed.has(value)) return undefined
   if (value.length <= old.length) return undefined
   for (let i = 0; i < old.length; i++) if (value[i] !== old[i]) return undefined
   const more = JSON.stringify(value.slice(old.length))
@@ -145,6 +187,7 @@ export function createTreeStore<S extends object>(
     })
 
   const tree = shallowReactive<Tree>({ ...(defaults() as Tree) })
+  for (const value of Object.values(tree)) seal(value)
   // Serialised form of each top-level key, so a write re-serialises only the key it touched.
   const fragments = new Map<string, Fragment>()
   const stale = new Set<string>(Object.keys(tree))
@@ -178,7 +221,7 @@ export function createTreeStore<S extends object>(
   function setObj(request: AnyWrite): void {
     const [top, ...rest] = writePath(request)
     const key = String(top)
-    tree[key] = placed(tree[key], rest, request.data)
+    tree[key] = sealedValue(placed(tree[key], rest, request.data))
     stale.add(key)
     save()
   }
@@ -192,7 +235,7 @@ export function createTreeStore<S extends object>(
     getSousSousObj: (key, sousId, sousSousId) => read(tree, [key, sousId, sousSousId]),
     setObj,
     delObj(request) {
-      tree[request.variable] = {}
+      tree[request.variable] = sealedValue({})
       stale.add(request.variable)
     },
   }
