@@ -21,14 +21,25 @@ describe('prefetchRoute', () => {
     expect(load).toHaveBeenCalledTimes(loads)
   })
 
-  it('leaves a failed load to the visit itself', async () => {
+  it('leaves a failed load to the visit itself, catching its rejection', async () => {
+    // A load that records whether anyone took up its failure.
+    class Failing extends Promise<never> {
+      static caught = false
+      then<A = never, B = never>(
+        onDone?: ((value: never) => A | PromiseLike<A>) | null,
+        onFailed?: ((reason: unknown) => B | PromiseLike<B>) | null,
+      ): Promise<A | B> {
+        if (onFailed) Failing.caught = true
+        return super.then(onDone, onFailed)
+      }
+    }
+    const failure = new Failing((_, reject) => reject(new Error('offline')))
     const router = createRouter({
       history: createMemoryHistory(),
-      routes: [
-        { path: '/', name: 'ChoixClub', component: () => Promise.reject(new Error('offline')) },
-      ],
+      routes: [{ path: '/', name: 'ChoixClub', component: () => failure }],
     })
-    expect(() => prefetchRoute(router, 'ChoixClub')).not.toThrow()
-    await Promise.resolve()
+    prefetchRoute(router, 'ChoixClub')
+    expect(Failing.caught).toBe(true)
+    await expect(failure).rejects.toThrow('offline')
   })
 })
