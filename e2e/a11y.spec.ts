@@ -394,7 +394,11 @@ test('the club choice title stays put when the launch screen gives way', async (
   await page.goto('/')
   await expect(page).toHaveURL(/\/choixclub$/, { timeout: 20_000 })
   await expect(page.getByRole('heading', { name: 'Choix du club' })).toBeVisible()
-  await page.evaluate(() => new Promise((done) => setTimeout(done, 500)))
+  // The launch screens gone, the frames after show the title where it stays.
+  await expect(page.locator('.launch')).toHaveCount(0)
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  )
   const tops = await page.evaluate(
     () => (window as unknown as { __titleTops: number[] }).__titleTops,
   )

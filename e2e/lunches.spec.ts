@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { control, resetControl } from './control.ts'
+import { requestsSeen } from './requestsSeen.ts'
 import { MEMBER, chooseAmiens, submitSignIn as signIn } from './steps.ts'
 
 test.afterEach(resetControl)
@@ -99,9 +100,9 @@ test('the programme reloads on a pull and on reaching its end, never by itself',
   })
   await page.locator('.tab-bar__tab', { hasText: "L'agenda" }).click()
   await expect(page.locator('.programme__entry').first()).toBeVisible()
-  // Left alone, the list asks for nothing: watch the requests over a real interval.
+  // Left alone, the list asks for nothing: a request it made would be seen before the marker.
   const quiet = async (count: number) => {
-    await page.waitForTimeout(1_500)
+    await requestsSeen(page)
     expect(reloads).toBe(count)
   }
   await quiet(0)

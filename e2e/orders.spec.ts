@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { resetControl, SERVER } from './control.ts'
+import { requestsSeen } from './requestsSeen.ts'
 import {
   clubServer,
   payByCard,
@@ -234,8 +235,8 @@ test('a message from another origin, or closing the window, reports nothing', as
   )
   expect(payment.isClosed()).toBe(false)
   await payment.close()
-  // Nothing may follow: watch over a real interval.
-  await page.waitForTimeout(1_000)
+  // Nothing may follow: a report it led to would be seen before the marker.
+  await requestsSeen(page)
   await expect(page).toHaveURL(/\/recapitulatif_commande$/)
   expect(reports).toEqual([])
   await club.dispose()

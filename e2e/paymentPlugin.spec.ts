@@ -8,6 +8,7 @@ import {
   toSummary,
   type Basket,
 } from './orderRoad.ts'
+import { requestsSeen } from './requestsSeen.ts'
 import { fireWindowEvent, installShellFake, shellRecord } from './shellFake.ts'
 
 test.beforeEach(({ page }) => installShellFake(page))
@@ -181,8 +182,8 @@ test(`in the phone shell, "${CLOSE_CAPTION}" reports nothing and leaves the memb
   const shown = await totals.textContent()
 
   await fireWindowEvent(page, 'exit')
-  // Nothing may follow: watch over a real interval.
-  await page.waitForTimeout(1_000)
+  // Nothing may follow: a report it led to would be seen before the marker.
+  await requestsSeen(page)
   await expect(page).toHaveURL(/\/recapitulatif_commande$/)
   await expect(totals).toHaveText(shown ?? '')
   expect(reports).toEqual([])
