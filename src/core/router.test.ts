@@ -25,7 +25,7 @@ describe('prefetchRoute', () => {
     // A load that records whether anyone took up its failure.
     class Failing extends Promise<never> {
       static caught = false
-      then<A = never, B = never>(
+      override then<A = never, B = never>(
         onDone?: ((value: never) => A | PromiseLike<A>) | null,
         onFailed?: ((reason: unknown) => B | PromiseLike<B>) | null,
       ): Promise<A | B> {
