@@ -232,6 +232,7 @@ test('the member screens name every control, fit a 360 px phone and keep read-on
     '/facturation',
     '/carnet_adresse',
     '/parametres',
+    '/mes_dejeuners',
   ]) {
     await go(page, path)
     await expect(page).toHaveURL(new RegExp(path + '$'))

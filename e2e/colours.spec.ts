@@ -106,6 +106,7 @@ test('every colour class the screens set is defined', async ({ page }) => {
     '/parametres',
     '/panier',
     '/historique',
+    '/mes_dejeuners',
     '/depot_annonce',
     '/choixclub',
   ]

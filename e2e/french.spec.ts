@@ -114,6 +114,7 @@ test('the main screens show correctly accented French, signed out then signed in
   await visit(page, '/profil', 'Votre profil :')
   await visit(page, '/carnet_adresse', "Carnet d'adresses")
   await visit(page, '/historique', /\d{4}/)
+  await visit(page, '/mes_dejeuners', 'Mes prochains déjeuners')
   await visit(page, '/facturation', 'Votre adresse de facturation actuelle :')
   await visit(page, '/inscription_membre_2/' + lunch.split('/').pop(), "jusqu'à 3 dirigeants")
   await visit(page, '/espace_media', 'Espace média')

@@ -52,6 +52,7 @@ const memberScreens = [
   '/facturation',
   '/carnet_adresse',
   '/historique',
+  '/mes_dejeuners',
   '/panier',
   '/recapitulatif_commande',
 ]

@@ -28,6 +28,15 @@ export async function clubServer() {
 
   return {
     basket,
+    /** The member's paid orders, as the history reads them. */
+    orders: async (): Promise<
+      { orderItems: { eventLunch?: { id: number; eventDate: string } }[] }[]
+    > =>
+      (
+        await (
+          await api.get(`${SERVER}/api/order/user_club/${member.id}/latest`, { headers })
+        ).json()
+      )['hydra:member'],
     /** Gives the member a seat at the first coming lunch the member does not hold yet. */
     async fill(): Promise<Basket> {
       const current = await basket()

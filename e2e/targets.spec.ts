@@ -98,6 +98,7 @@ test('every control of the main screens offers a finger 44 × 44 px', async ({ p
     '/profil',
     '/facturation',
     '/parametres',
+    '/mes_dejeuners',
     '/panier',
     '/historique',
     '/recapitulatif_commande',

@@ -6,7 +6,7 @@ import type { ApiRoot } from './root.ts'
  */
 const LOADS = {
   historique: {
-    screens: ['Historique', 'Inscription Membre2'],
+    screens: ['Historique', 'Inscription Membre2', 'MesDejeuners'],
     run: (root: ApiRoot) => root.getHistoriqueOfUserClub(true),
   },
 } as const

@@ -18,7 +18,7 @@ describe('root context', () => {
     expect(root.texte_loader).toBe('Chargement')
     expect(root.drawer).toBe(false)
     expect(root.itemsActivity).toHaveLength(19)
-    expect(root.routes_names_with_back).toHaveLength(23)
+    expect(root.routes_names_with_back).toHaveLength(24)
     expect(root.DATAS.clubs).toEqual([])
     expect(root.modales.del.message).toBe('Êtes-vous sûr de vouloir supprimer cet élément ?')
   })

@@ -46,6 +46,7 @@ export const routes_names_with_back: readonly string[] = [
   'DepotAnnonce',
   'CarnetAdresse',
   'Historique',
+  'MesDejeuners',
   'Facturation',
   'Profil',
   'Club',

@@ -51,7 +51,7 @@ describe('member-only screens', () => {
   it('covers exactly the member screens of the route table', () => {
     const names = new Set(routes.map((r) => r.name))
     for (const name of MEMBER_ROUTE_NAMES) expect(names.has(name)).toBe(true)
-    expect(MEMBER_ROUTE_NAMES.size).toBe(9)
+    expect(MEMBER_ROUTE_NAMES.size).toBe(10)
   })
 
   it('knows the fixed first segments of the route table', () => {

@@ -6,6 +6,7 @@ export const MEMBER_ROUTE_NAMES: ReadonlySet<string> = new Set([
   'Panier',
   'Recapitualtif_commande',
   'Historique',
+  'MesDejeuners',
   'EspaceMembre',
   'Profil',
   'Facturation',

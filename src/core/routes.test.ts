@@ -6,9 +6,9 @@ describe('route table', () => {
   const router = createTestRouter()
 
   it('has one route per screen, each with a distinct name and path, and the unknown page', () => {
-    expect(routes).toHaveLength(33)
-    expect(new Set(routes.map((r) => r.name)).size).toBe(33)
-    expect(new Set(routes.map((r) => r.path)).size).toBe(33)
+    expect(routes).toHaveLength(34)
+    expect(new Set(routes.map((r) => r.name)).size).toBe(34)
+    expect(new Set(routes.map((r) => r.path)).size).toBe(34)
     expect(routes.at(-1)?.name).toBe('PageIntrouvable')
   })
 

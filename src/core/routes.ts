@@ -74,6 +74,11 @@ export const routes: RouteRecordRaw[] = [
     name: 'EspaceMembre',
     component: () => import('../member/EspaceMembre.vue'),
   },
+  {
+    path: '/mes_dejeuners',
+    name: 'MesDejeuners',
+    component: () => import('../member/MesProchainsDejeuners.vue'),
+  },
   { path: '/historique', name: 'Historique', component: () => import('../orders/Historique.vue') },
   {
     path: '/carnet_adresse',

@@ -10,6 +10,8 @@ import EspaceMembre from './EspaceMembre.vue'
 import Profil from './Profil.vue'
 import parametres from './parametres.vue'
 import CarnetAdresse from './CarnetAdresse.vue'
+import MesProchainsDejeuners from './MesProchainsDejeuners.vue'
+import type { FakePlatform } from '../test/fakes.ts'
 
 let wrapper: VueWrapper | undefined
 afterEach(() => vi.useRealTimers())
@@ -17,7 +19,14 @@ afterEach(() => vi.useRealTimers())
 type Ops = Partial<
   Pick<
     Root,
-    'getProfil' | 'modifyProfil' | 'test' | 'getJwtToken' | 'getUsers2' | 'setValueInStore'
+    | 'getProfil'
+    | 'modifyProfil'
+    | 'test'
+    | 'getJwtToken'
+    | 'getUsers2'
+    | 'setValueInStore'
+    | 'getHistoriqueOfUserClub'
+    | 'getPanier'
   >
 >
 
@@ -61,13 +70,14 @@ async function type(label: string, value: string) {
 const saveButton = () => buttonByText('Enregistrer') as HTMLButtonElement
 
 describe('member space', () => {
-  it('shows the six buttons with their targets', async () => {
+  it('shows the seven buttons with their targets', async () => {
     await show(EspaceMembre, '/espace_membre')
     const cards = wrapper!.findAll('a.espace__card')
     expect(cards.map((c) => [c.text(), c.attributes('href')])).toEqual([
       ["Dépôt d'annonces", '/depot_annonce'],
       ["Accéder au carnet d'adresses", '/carnet_adresse'],
       ['Réserver un déjeuner', '/programmation'],
+      ['Mes prochains déjeuners', '/mes_dejeuners'],
       ['Historique des commandes', '/historique'],
       ['Adresse de facturation', '/facturation'],
       ['Modifier mon profil', '/profil'],
@@ -76,10 +86,80 @@ describe('member space', () => {
       '/icon-depot-annonce.svg',
       '/icon-carnet-adresses.svg',
       '/icon-dejeuner.svg',
+      '/icon-mes-dejeuners.svg',
       '/icon-historique.svg',
       '/icon-adresse-factu.svg',
       '/icon-modif-profil.svg',
     ])
+  })
+})
+
+describe('upcoming lunches screen', () => {
+  const soon = new Date(Date.now() + 7 * 86400_000).toISOString()
+  const later = new Date(Date.now() + 30 * 86400_000).toISOString()
+  const past = new Date(Date.now() - 7 * 86400_000).toISOString()
+  const lunch = (id: number, eventDate: string) => ({
+    '@id': '/api/event_lunches/' + id,
+    id,
+    eventDate,
+    speakerFirstName: 'Jean',
+    speakerLastName: 'Durand' + id,
+  })
+  const store = {
+    user_connected: member,
+    historique: [{ orderItems: [{ eventLunch: lunch(2, later) }, { eventLunch: lunch(1, past) }] }],
+    panier: [
+      {
+        ...lunch(3, soon),
+        userGuest: [{ '@id': '/api/user_guests/4', firstName: 'Anne', lastName: 'Roy' }],
+      },
+    ],
+  }
+
+  it('lists the lunches to come, marked, each opening its detail', async () => {
+    await show(MesProchainsDejeuners, '/mes_dejeuners', {}, store)
+    const cards = wrapper!.findAll('.upcoming__card')
+    expect(cards.map((c) => c.find('a').attributes('href'))).toEqual(['/dejeuner/3', '/dejeuner/2'])
+    expect(cards[0].text()).toContain('Dans le panier')
+    expect(cards[0].text()).toContain('Invité : Anne Roy')
+    expect(cards[0].text()).not.toContain('Payé')
+    expect(cards[1].text()).toContain('Payé')
+    expect(bodyText()).not.toContain('Durand1')
+    expect(bodyText()).not.toContain('Aucun déjeuner à venir.')
+  })
+
+  it('says so when no lunch is to come', async () => {
+    await show(MesProchainsDejeuners, '/mes_dejeuners', {}, { historique: 'x', panier: null })
+    expect(bodyText()).toContain('Aucun déjeuner à venir.')
+    expect(wrapper!.findAll('.upcoming__card')).toHaveLength(0)
+  })
+
+  it('hands the lunch to the calendar as a file', async () => {
+    const { root } = await show(MesProchainsDejeuners, '/mes_dejeuners', {}, store)
+    const cards = wrapper!.findAll('.upcoming__card')
+    await cards[1].find('button').trigger('click')
+    await flushPromises()
+    const { files } = (root.platform as FakePlatform).share
+    expect(files.map(({ file }) => file.type)).toEqual(['text/calendar'])
+    expect(files[0].file.content).toContain('SUMMARY:Déjeuner avec Jean Durand2')
+  })
+
+  it('a refresh reloads both the history and the basket', async () => {
+    const getHistoriqueOfUserClub = vi.fn(() => Promise.reject(new Error('hors ligne')))
+    const getPanier = vi.fn(() => Promise.resolve(undefined))
+    await show(
+      MesProchainsDejeuners,
+      '/mes_dejeuners',
+      { getHistoriqueOfUserClub, getPanier },
+      store,
+    )
+    const done = vi.fn()
+    wrapper!.findComponent({ name: 'PullToRefreshList' }).vm.$emit('refresh', done)
+    await flushPromises()
+    expect(getHistoriqueOfUserClub).toHaveBeenCalledWith(true)
+    expect(getPanier).toHaveBeenCalledWith(1)
+    expect(done).toHaveBeenCalledOnce()
+    expect(wrapper!.findAll('.upcoming__card')).toHaveLength(2)
   })
 })
 

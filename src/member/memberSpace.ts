@@ -13,6 +13,11 @@ export const memberSpaceButtons: readonly MemberSpaceButton[] = [
     to: '/carnet_adresse',
   },
   { titre: 'Réserver un déjeuner', icone: 'icon-dejeuner.svg', to: '/programmation' },
+  {
+    titre: 'Mes prochains déjeuners',
+    icone: 'icon-mes-dejeuners.svg',
+    to: '/mes_dejeuners',
+  },
   { titre: 'Historique des commandes', icone: 'icon-historique.svg', to: '/historique' },
   { titre: 'Adresse de facturation', icone: 'icon-adresse-factu.svg', to: '/facturation' },
   { titre: 'Modifier mon profil', icone: 'icon-modif-profil.svg', to: '/profil' },

@@ -14,6 +14,7 @@ const BACK_TARGETS: Readonly<Record<string, Target>> = {
   DepotAnnonce: '/espace_membre',
   CarnetAdresse: '/espace_membre',
   Historique: '/espace_membre',
+  MesDejeuners: '/espace_membre',
   Facturation: '/espace_membre',
   Profil: '/espace_membre',
   Club: '/menu',
