@@ -7,6 +7,50 @@ test.afterEach(resetControl)
 const overflow = (page: Page) =>
   page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)
 
+/**
+ * What a screen shows or says of itself that comes from a value printed as it stands: an object
+ * ("[object Object]"), a missing value or a failed number, in the text and in the attributes a
+ * reader or a tap meets.
+ */
+const brokenTexts = (page: Page) =>
+  page.evaluate(() => {
+    const broken = /\[object Object\]|undefined|NaN/
+    const found = (document.body.textContent ?? '')
+      .split(/\s{2,}|\n/)
+      .filter((text) => broken.test(text))
+    for (const element of document.body.querySelectorAll('[alt], [aria-label], [href], [title]'))
+      for (const name of ['alt', 'aria-label', 'href', 'title']) {
+        const value = element.getAttribute(name)
+        if (value !== null && broken.test(value)) found.push(`${name}="${value}"`)
+      }
+    return found
+  })
+
+/** Each screen's own content, there once the screen has drawn what it has. */
+const screenContent: [RegExp, string][] = [
+  [/^\/actualites$/, '.news'],
+  [/^\/annonces$/, '.ads'],
+  [/^\/societes$/, '.directory'],
+  [/^\/club$/, '.club-content, .club-missing'],
+  [/^\/espace_membre$/, '.espace'],
+  [/^\/profil$/, '.profil'],
+  [/^\/facturation$/, '.facturation'],
+  [/^\/carnet_adresse$/, '.carnet'],
+  [/^\/historique$/, '.historique'],
+  [/^\/panier$/, '.panier'],
+  [/^\/recapitulatif_commande$/, '.recap'],
+  [/^\/actualite\//, '.news-detail, .record-missing'],
+  [/^\/annonce\//, '.ad, .record-missing'],
+  [/^\/societe\//, '.society, .record-missing'],
+]
+
+async function openScreen(page: Page, path: string) {
+  await go(page, path)
+  const content = screenContent.find(([address]) => address.test(path))?.[1]
+  expect(content, path).toBeDefined()
+  await expect(page.locator(content!).first(), path).toBeVisible()
+}
+
 for (const seed of ['premier', 'second']) {
   test(`malformed records (seed ${seed}) break no screen on the visitor's road`, async ({
     page,
@@ -33,7 +77,7 @@ for (const seed of ['premier', 'second']) {
       await go(page, href)
       await expect(page.locator('.lunch, .lunch-missing')).toBeVisible()
       expect(await overflow(page), href).toBeLessThanOrEqual(0)
-      await expect(page.locator('body')).not.toContainText(/\[object Object\]|undefined|NaN/)
+      expect(await brokenTexts(page), href).toEqual([])
     }
 
     await go(page, '/choixclub')
@@ -70,20 +114,18 @@ test("malformed records break none of a member's content and order screens", asy
 
   const details: string[] = []
   for (const path of memberScreens) {
-    await go(page, path)
-    await page.waitForLoadState('networkidle')
+    await openScreen(page, path)
     expect(await overflow(page), path).toBeLessThanOrEqual(0)
-    await expect(page.locator('body'), path).not.toContainText(/\[object Object\]|undefined|NaN/)
+    expect(await brokenTexts(page), path).toEqual([])
     const found = await page
       .locator('a[href^="/actualite/"], a[href^="/annonce/"], a[href^="/societe/"]')
       .evaluateAll((anchors) => anchors.slice(0, 3).map((a) => a.getAttribute('href') ?? ''))
     details.push(...found)
   }
   for (const href of details) {
-    await go(page, href)
-    await page.waitForLoadState('networkidle')
+    await openScreen(page, href)
     expect(await overflow(page), href).toBeLessThanOrEqual(0)
-    await expect(page.locator('body'), href).not.toContainText(/\[object Object\]|undefined|NaN/)
+    expect(await brokenTexts(page), href).toEqual([])
   }
   await go(page, '/carnet_adresse')
   await page.locator('.carnet__card').first().click()
