@@ -33,6 +33,7 @@ const screenContent: [RegExp, string][] = [
   [/^\/societes$/, '.directory'],
   [/^\/club$/, '.club-content, .club-missing'],
   [/^\/espace_membre$/, '.espace'],
+  [/^\/mes_dejeuners$/, '.upcoming'],
   [/^\/profil$/, '.profil'],
   [/^\/facturation$/, '.facturation'],
   [/^\/carnet_adresse$/, '.carnet'],
