@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { clubServer, signInWithBasket } from './orderRoad.ts'
-import { chooseAmiens, go, openLunch, signIn } from './steps.ts'
+import { chooseAmiens, go, MEMBER_SCREENS, openLunch, openScreen, signIn } from './steps.ts'
 
 /** Hue (degrees) and saturation (0 to 1) of a computed colour, in the HSL model. */
 const hsl = async (target: Locator, property: 'color' | 'backgroundColor') => {
@@ -92,27 +92,9 @@ test("the advert's close cross is pink", async ({ page }) => {
 test('every colour class the screens set is defined', async ({ page }) => {
   await chooseAmiens(page)
   await signIn(page)
-  const screens = [
-    '/',
-    '/menu',
-    '/programmation',
-    '/actualites',
-    '/annonces',
-    '/societes',
-    '/espace_membre',
-    '/profil',
-    '/facturation',
-    '/carnet_adresse',
-    '/parametres',
-    '/panier',
-    '/historique',
-    '/mes_dejeuners',
-    '/depot_annonce',
-    '/choixclub',
-  ]
+  const screens = [...MEMBER_SCREENS, '/choixclub']
   for (const path of screens) {
-    await go(page, path)
-    await expect(page.locator('.v-main').locator('h1, h2, form, .v-card').first()).toBeAttached()
+    await openScreen(page, path)
     expect(await undefinedColourClasses(page), path).toEqual([])
   }
   await openLunch(page)

@@ -96,6 +96,16 @@ export async function signInWithBasket(page: Page) {
   })
 }
 
+/** From the basket screen: the summary, the card paid in the payment window, the outcome shown. */
+export async function payTheBasket(page: Page) {
+  await page.getByRole('link', { name: 'Récapitulatif de commande et paiement' }).click()
+  await expect(page.getByText(/^[1-9][\d.]*€\u00a0TTC$/)).toBeVisible()
+  const popup = page.waitForEvent('popup')
+  await page.getByRole('button', { name: 'Carte bancaire' }).click()
+  await payByCard(await popup)
+  await expect(page.getByRole('heading', { name: 'Paiement accepté' })).toBeVisible()
+}
+
 /** The member space's basket link, then the basket's button to the summary with its totals. */
 export async function toSummary(page: Page) {
   await page.getByRole('link', { name: /^Mon panier : / }).click()

@@ -4,6 +4,7 @@ import { requestsSeen } from './requestsSeen.ts'
 import {
   clubServer,
   payByCard,
+  payTheBasket,
   reportsOf,
   signInWithBasket as signIn,
   TEST_CARD,
@@ -95,12 +96,7 @@ test('after paying, the lunch detail shows the member registered and the history
   await expect(bar.getByText('Vous êtes inscrit à ce déjeuner.')).toHaveCount(0)
 
   await goTo(page, '/panier')
-  await page.getByRole('link', { name: 'Récapitulatif de commande et paiement' }).click()
-  await expect(page.getByText(/^[1-9][\d.]*€\u00a0TTC$/)).toBeVisible()
-  const popup = page.waitForEvent('popup')
-  await page.getByRole('button', { name: 'Carte bancaire' }).click()
-  await payByCard(await popup)
-  await expect(page.getByRole('heading', { name: 'Paiement accepté' })).toBeVisible()
+  await payTheBasket(page)
 
   // No pull, no new start: what the club now holds is on every screen.
   await goTo(page, `/dejeuner/${lunchId}`)

@@ -48,3 +48,28 @@ export async function openLunch(page: Page) {
   await go(page, href ?? '/')
   await expect(page.locator('.lunch__bar')).toBeVisible()
 }
+
+/** The screens a signed-in member opens from the frame and the member space. */
+export const MEMBER_SCREENS = [
+  '/',
+  '/menu',
+  '/programmation',
+  '/actualites',
+  '/annonces',
+  '/societes',
+  '/espace_membre',
+  '/profil',
+  '/facturation',
+  '/carnet_adresse',
+  '/parametres',
+  '/panier',
+  '/historique',
+  '/mes_dejeuners',
+  '/depot_annonce',
+]
+
+/** Opens a screen as the app's links do, and waits for its own content. */
+export async function openScreen(page: Page, path: string) {
+  await go(page, path)
+  await expect(page.locator('.v-main').locator('h1, h2, form, .v-card').first()).toBeAttached()
+}

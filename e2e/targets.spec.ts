@@ -1,7 +1,7 @@
 import { expect, request, test, type Page } from '@playwright/test'
 import { SERVER } from './control.ts'
 import { clubServer, signInWithBasket } from './orderRoad.ts'
-import { go, openLunch } from './steps.ts'
+import { go, MEMBER_SCREENS, openLunch, openScreen } from './steps.ts'
 
 /** A control a finger may aim at, with the touch area found round it. */
 interface Target {
@@ -86,29 +86,10 @@ test('every control of the main screens offers a finger 44 × 44 px', async ({ p
   await club.fill()
   await club.dispose()
   await signInWithBasket(page)
-  const screens = [
-    '/',
-    '/menu',
-    '/programmation',
-    '/actualites',
-    '/annonces',
-    '/societes',
-    '/carnet_adresse',
-    '/espace_membre',
-    '/profil',
-    '/facturation',
-    '/parametres',
-    '/mes_dejeuners',
-    '/panier',
-    '/historique',
-    '/recapitulatif_commande',
-    '/depot_annonce',
-    '/choixclub',
-  ]
+  const screens = [...MEMBER_SCREENS, '/recapitulatif_commande', '/choixclub']
   const failing: Record<string, Target[]> = {}
   for (const path of screens) {
-    await go(page, path)
-    await expect(page.locator('.v-main').locator('h1, h2, form, .v-card').first()).toBeAttached()
+    await openScreen(page, path)
     await page.waitForTimeout(600)
     failing[path] = small(await touchAreas(page))
   }

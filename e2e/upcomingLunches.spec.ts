@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { resetControl } from './control.ts'
-import { clubServer, payByCard } from './orderRoad.ts'
+import { clubServer, payTheBasket } from './orderRoad.ts'
 import { chooseAmiens, go, submitSignIn } from './steps.ts'
 import { pullDown } from './touch.ts'
 
@@ -60,12 +60,7 @@ test('the member space lists the lunches paid and those in the basket, as the se
 
   // Paid, it moves from the basket to the orders.
   await go(page, '/panier')
-  await page.getByRole('link', { name: 'Récapitulatif de commande et paiement' }).click()
-  await expect(page.getByText(/^[1-9][\d.]*€\u00a0TTC$/)).toBeVisible()
-  const popup = page.waitForEvent('popup')
-  await page.getByRole('button', { name: 'Carte bancaire' }).click()
-  await payByCard(await popup)
-  await expect(page.getByRole('heading', { name: 'Paiement accepté' })).toBeVisible()
+  await payTheBasket(page)
 
   await go(page, '/espace_membre')
   await page.getByRole('link', { name: 'Mes prochains déjeuners' }).tap()
