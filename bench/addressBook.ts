@@ -1,4 +1,4 @@
-import type { UserClub } from '../src/api/records.ts'
+import type { UserClub } from '../src/core/records.ts'
 import { directory, listedMembers, type Criterion } from '../src/member/addressBook.ts'
 
 const LAST = [

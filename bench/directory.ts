@@ -1,4 +1,4 @@
-import type { SocietyLight } from '../src/api/records.ts'
+import type { SocietyLight } from '../src/core/records.ts'
 import { directoryList } from '../src/content/directory.ts'
 
 const WORDS = ['Atelier', 'Bois', 'Conseil', 'Durand', 'Énergie', 'Forges', 'Groupe', 'Horizon']

@@ -1,4 +1,4 @@
-import type { Club } from '../src/api/records.ts'
+import type { Club } from '../src/core/records.ts'
 import { filteredClubs } from '../src/shell/clubs.ts'
 
 const TOWNS = [

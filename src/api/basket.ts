@@ -15,7 +15,7 @@ import type {
   OrderBasket,
   PanierEntry,
   UserGuest,
-} from './records.ts'
+} from '../core/records.ts'
 
 const LUNCH_PREFIX = '/api/event_lunches/'
 

@@ -1,5 +1,5 @@
 import type { ApiRoot } from './root.ts'
-import type { UserClub } from './records.ts'
+import type { UserClub } from '../core/records.ts'
 
 /** The signed-in member's `id`, or undefined when "user_connected" has none. */
 export function memberIdOf(root: ApiRoot): number | string | undefined {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { API, fakeRoot, trackNavigations, type FakeReply } from '../test/fakeFetch.ts'
 import type { Root } from '../core/context.ts'
-import type { AnnouncementDraft, UserVisitor } from './records.ts'
+import type { AnnouncementDraft, UserVisitor } from '../core/records.ts'
 
 const visitor: UserVisitor = {
   societyName: 'Durand SA',

@@ -2,7 +2,7 @@ import type { ApiRoot } from './root.ts'
 import { TransportError } from './http.ts'
 import { failurePolicy } from './availability.ts'
 import { isObject, part } from './member.ts'
-import type { AnnouncementDraft, Society, UserVisitor } from './records.ts'
+import type { AnnouncementDraft, Society, UserVisitor } from '../core/records.ts'
 import { replaceRecord } from './replaceKey.ts'
 
 /** Runs one request; any failure applies the common failure policy. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { transformJSONB } from './transformJSONB.ts'
-import type { BasketItem, EventOption, PanierEntry, UserGuest } from './records.ts'
+import type { BasketItem, EventOption, PanierEntry, UserGuest } from '../core/records.ts'
 
 const MEMBER = '/api/user_clubs/7'
 

@@ -1,4 +1,10 @@
-import type { BasketItem, EventLunch, PanierEntry, PanierOption, UserGuest } from './records.ts'
+import type {
+  BasketItem,
+  EventLunch,
+  PanierEntry,
+  PanierOption,
+  UserGuest,
+} from '../core/records.ts'
 
 const ITEM_PREFIX = '/api/order_item_baskets/'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Announcement } from '../api/records.ts'
+import type { Announcement } from '../core/records.ts'
 import { nameRules, notEmptyRules, problemsLine, rules, rulesTel } from '../core/rules.ts'
 import {
   adChecks,

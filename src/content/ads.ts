@@ -1,4 +1,4 @@
-import type { Announcement, AnnouncementDraft, Club, UserClub } from '../api/records.ts'
+import type { Announcement, AnnouncementDraft, Club, UserClub } from '../core/records.ts'
 import type { FieldCheck, Rule } from '../core/rules.ts'
 import { emailLine, phoneLine, type ContactLine } from '../core/contactLinks.ts'
 import { atId, hasNumberId, records, text } from '../core/read.ts'

@@ -1,4 +1,4 @@
-import type { ClubPage } from '../api/records.ts'
+import type { ClubPage } from '../core/records.ts'
 import { records } from '../core/read.ts'
 
 /** The page shown, whatever the current club. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Society, SocietyLight } from '../api/records.ts'
+import type { Society, SocietyLight } from '../core/records.ts'
 import {
   activityText,
   directoryList,

@@ -1,4 +1,4 @@
-import type { Society, SocietyLight, UserClub } from '../api/records.ts'
+import type { Society, SocietyLight, UserClub } from '../core/records.ts'
 import { atId, field, hasNumberId, number, records, text } from '../core/read.ts'
 import { sameId } from '../core/ids.ts'
 import { nFormatter } from './nFormatter.ts'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Article, EventPostcard } from '../api/records.ts'
+import type { Article, EventPostcard } from '../core/records.ts'
 import {
   filterFromRoute,
   findNewsItem,

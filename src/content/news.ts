@@ -1,4 +1,4 @@
-import type { Article, EventPostcard } from '../api/records.ts'
+import type { Article, EventPostcard } from '../core/records.ts'
 import { isRecord, number, records, text, texts } from '../core/read.ts'
 import { plainText } from '../core/sanitize.ts'
 import { truncate } from '../core/truncate.ts'

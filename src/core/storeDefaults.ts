@@ -14,7 +14,7 @@ import type {
   TestimonySpeaker,
   UserClub,
   UserGuest,
-} from '../api/records.ts'
+} from './records.ts'
 
 /** The tree every start begins from, keys in their documented order. */
 

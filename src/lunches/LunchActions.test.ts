@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import type { EventLunch } from '../api/records.ts'
+import type { EventLunch } from '../core/records.ts'
 import type { DeviceKind } from '../platform/device.ts'
 import { fakePlatform, testRoot } from '../test/fakes.ts'
 import { bodyText, buttonByText, mountScreen } from '../test/mount.ts'

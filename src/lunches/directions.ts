@@ -1,4 +1,4 @@
-import type { EventLunch } from '../api/records.ts'
+import type { EventLunch } from '../core/records.ts'
 import type { DeviceKind } from '../platform/device.ts'
 import { wellFormed } from '../core/read.ts'
 import { plainText } from './plainText.ts'

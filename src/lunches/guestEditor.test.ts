@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { UserGuest } from '../api/records.ts'
+import type { UserGuest } from '../core/records.ts'
 import { notEmptyRules, rules, rulesCP, rulesTel } from '../core/rules.ts'
 import {
   activityChoices,

@@ -1,4 +1,4 @@
-import type { GuestFields, NewBasketItem, SocietyActivity, UserGuest } from '../api/records.ts'
+import type { GuestFields, NewBasketItem, SocietyActivity, UserGuest } from '../core/records.ts'
 import type { FieldCheck, Rule } from '../core/rules.ts'
 import { atId, field, isRecord, records, text, textOr } from '../core/read.ts'
 

@@ -1,5 +1,5 @@
 import ical, { ICalAlarmType, ICalCalendarMethod } from 'ical-generator'
-import type { EventLunch } from '../api/records.ts'
+import type { EventLunch } from '../core/records.ts'
 import type { SharedFile } from '../platform/share.ts'
 import { date, field, number, text } from '../core/read.ts'
 import { quotedTitle } from './programme.ts'

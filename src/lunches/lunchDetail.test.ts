@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { EventLunch } from '../api/records.ts'
+import type { EventLunch } from '../core/records.ts'
 import {
   actionButtons,
   explodeDejeunerNumbers,

@@ -1,4 +1,4 @@
-import type { EventLunch, PartnerUserClub } from '../api/records.ts'
+import type { EventLunch, PartnerUserClub } from '../core/records.ts'
 import { sameId } from '../core/ids.ts'
 import { field, isRecord, records, text, textOr, texts } from '../core/read.ts'
 

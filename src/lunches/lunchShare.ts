@@ -1,4 +1,4 @@
-import type { EventLunch } from '../api/records.ts'
+import type { EventLunch } from '../core/records.ts'
 import type { SharedText, ShareOutcome } from '../platform/share.ts'
 import { lunchDateText } from '../core/dates.ts'
 import { quotedTitle } from './programme.ts'

@@ -1,6 +1,6 @@
-import type { EventLunch, UserGuest } from '../api/records.ts'
+import type { EventLunch, UserGuest } from '../core/records.ts'
 import type { Root } from '../core/context.ts'
-import type { PanierEntry } from '../api/records.ts'
+import type { PanierEntry } from '../core/records.ts'
 import { field, isRecord, list, records, text, textOr } from '../core/read.ts'
 import { hasSeat } from '../orders/panier.ts'
 

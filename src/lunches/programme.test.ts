@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { EventLunch } from '../api/records.ts'
+import type { EventLunch } from '../core/records.ts'
 import { lunchDateText } from '../core/dates.ts'
 import { bandPlace, programmeButtonText, programmeLunches, quotedTitle } from './programme.ts'
 

@@ -1,4 +1,4 @@
-import type { EventLunch } from '../api/records.ts'
+import type { EventLunch } from '../core/records.ts'
 import { date, field, hasNumberId, records, textOr } from '../core/read.ts'
 
 const NBSP = '\u00a0'

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { DOMWrapper, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { VDialog, VSelect } from 'vuetify/components'
-import type { EventLunch, UserGuest } from '../api/records.ts'
+import type { EventLunch, UserGuest } from '../core/records.ts'
 import {
   deferred,
   fakeRoot,

@@ -1,4 +1,4 @@
-import type { EventLunch, UserVisitor } from '../api/records.ts'
+import type { EventLunch, UserVisitor } from '../core/records.ts'
 import { atId, field, text, textOr } from '../core/read.ts'
 import { passes, type RuleSetName, type RuleSets } from './guestEditor.ts'
 import type { FieldCheck } from '../core/rules.ts'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { UserClub } from '../api/records.ts'
+import type { UserClub } from '../core/records.ts'
 import {
   chosenCriterion,
   directory,

@@ -1,5 +1,5 @@
 import type { Settings } from '../core/settings.ts'
-import type { UserClub } from '../api/records.ts'
+import type { UserClub } from '../core/records.ts'
 import { field, hasNumberId, isRecord, text, wellFormed } from '../core/read.ts'
 
 export type Criterion = 'Nom' | 'Société' | 'Fonction'

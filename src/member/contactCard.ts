@@ -1,4 +1,4 @@
-import type { UserClub } from '../api/records.ts'
+import type { UserClub } from '../core/records.ts'
 import { shortDateText } from '../core/dates.ts'
 import { field, number, record, text } from '../core/read.ts'
 import { emailLine, phoneLine, type ContactLine } from '../core/contactLinks.ts'

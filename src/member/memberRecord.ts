@@ -1,4 +1,4 @@
-import type { UserClub, UserGender, UserPoloSize } from '../api/records.ts'
+import type { UserClub, UserGender, UserPoloSize } from '../core/records.ts'
 import { atId, field } from '../core/read.ts'
 
 const hex32 = (n: number) => n.toString(16).padStart(32, '0')

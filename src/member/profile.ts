@@ -1,4 +1,4 @@
-import type { UserClub } from '../api/records.ts'
+import type { UserClub } from '../core/records.ts'
 import type { FieldCheck, Rule } from '../core/rules.ts'
 import { shortDateText } from '../core/dates.ts'
 import { number } from '../core/read.ts'

@@ -1,4 +1,4 @@
-import type { EventLunch, Order, PanierEntry, UserGuest } from '../api/records.ts'
+import type { EventLunch, Order, PanierEntry, UserGuest } from '../core/records.ts'
 import { lunchDateText } from '../core/dates.ts'
 import { date, isRecord, list, records, text } from '../core/read.ts'
 import { LUNCH_LENGTH_MS } from '../lunches/lunchCalendar.ts'

@@ -1,4 +1,4 @@
-import type { UserClubOrderAddress } from '../api/records.ts'
+import type { UserClubOrderAddress } from '../core/records.ts'
 import type { FieldCheck, Rule } from '../core/rules.ts'
 import { field, text } from '../core/read.ts'
 import { passes } from '../member/signIn.ts'

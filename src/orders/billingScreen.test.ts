@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Root } from '../core/context.ts'
-import type { Society, UserClub } from '../api/records.ts'
+import type { Society, UserClub } from '../core/records.ts'
 import { testRoot, type StoreSeed } from '../test/fakes.ts'
 import { orderAddress } from '../test/records.ts'
 import { bodyText, buttonByText, mountScreen } from '../test/mount.ts'

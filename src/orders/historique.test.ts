@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Order, OrderItem } from '../api/records.ts'
+import type { Order, OrderItem } from '../core/records.ts'
 import { historyRows } from './historique.ts'
 
 const lunchItem = (fields: Partial<OrderItem> = {}): OrderItem => ({

@@ -1,4 +1,4 @@
-import type { Order, OrderItem } from '../api/records.ts'
+import type { Order, OrderItem } from '../core/records.ts'
 import { lunchDateText } from '../core/dates.ts'
 import { priceText } from '../core/prices.ts'
 import { isRecord, number, records, text } from '../core/read.ts'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { PanierEntry, PanierOption, UserGuest } from '../api/records.ts'
+import type { PanierEntry, PanierOption, UserGuest } from '../core/records.ts'
 import {
   basketTotal,
   entryTotal,

@@ -1,4 +1,4 @@
-import type { PanierEntry, UserClub } from '../api/records.ts'
+import type { PanierEntry, UserClub } from '../core/records.ts'
 import { lunchDateText } from '../core/dates.ts'
 import { priceText } from '../core/prices.ts'
 import { isRecord, list, number, records, text } from '../core/read.ts'

@@ -10,7 +10,7 @@ import {
   type FakeReply,
 } from '../test/fakeFetch.ts'
 import type { FakeInAppBrowser, FakePlatform } from '../test/fakes.ts'
-import type { PanierEntry } from '../api/records.ts'
+import type { PanierEntry } from '../core/records.ts'
 import Panier from './Panier.vue'
 import RecapitulatifCommande from './RecapitulatifCommande.vue'
 import ConfirmationCommande from './ConfirmationCommande.vue'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Club } from '../api/records.ts'
+import type { Club } from '../core/records.ts'
 import { currentClub, filteredClubs, followedClubs } from './clubs.ts'
 
 const clubs: Club[] = [

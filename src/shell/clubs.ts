@@ -1,4 +1,4 @@
-import type { Club } from '../api/records.ts'
+import type { Club } from '../core/records.ts'
 import { findById } from '../core/ids.ts'
 import { hasNumberId, text, textOr } from '../core/read.ts'
 

@@ -1,4 +1,4 @@
-import type { UserClub } from '../api/records.ts'
+import type { UserClub } from '../core/records.ts'
 import { text, textOr } from '../core/read.ts'
 
 export interface Avatar {

@@ -1,4 +1,4 @@
-import type { EventLunch } from '../api/records.ts'
+import type { EventLunch } from '../core/records.ts'
 import { lunchDateText } from '../core/dates.ts'
 import { field, hasNumberId, textOr } from '../core/read.ts'
 

@@ -1,4 +1,4 @@
-import type { GuestFields } from '../api/records.ts'
+import type { GuestFields } from '../core/records.ts'
 import type { OrderAddress } from '../orders/billing.ts'
 
 /** A guest as the member registration sends it. */
