@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import vuetify from 'vite-plugin-vuetify'
-import { contentSecurityPolicyPlugin } from './src/platform/contentSecurityPolicy.ts'
+import { contentSecurityPolicyPlugin } from './src/core/contentSecurityPolicy.ts'
 import { usedUtilities } from './scripts/usedUtilities.ts'
 import { earlyScript } from './scripts/earlyScript.ts'
 

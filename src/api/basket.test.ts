@@ -11,7 +11,7 @@ import {
 } from '../test/fakeFetch.ts'
 import { seedStore } from '../test/fakes.ts'
 import { guestFields } from '../test/records.ts'
-import type { Root } from '../core/context.ts'
+import type { Root } from '../app/context.ts'
 
 const MEMBER_ID = 7
 const member = { '@id': `/api/user_clubs/${MEMBER_ID}`, id: MEMBER_ID, firstName: 'Claire' }

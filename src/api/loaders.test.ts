@@ -2,7 +2,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { watch } from 'vue'
 import { useStandInServer } from '../test/serverFixture.ts'
-import type { Root } from '../core/context.ts'
+import type { Root } from '../app/context.ts'
 import type { StoreShape } from '../core/storeDefaults.ts'
 import { fakeRoot } from '../test/fakeFetch.ts'
 

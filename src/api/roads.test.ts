@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { useStandInServer } from '../test/serverFixture.ts'
 import { guestFields } from '../test/records.ts'
-import type { Root } from '../core/context.ts'
+import type { Root } from '../app/context.ts'
 import type { EventLunch, NewBasketItem, PanierEntry } from '../core/records.ts'
 import { refusalReason } from './refusal.ts'
 

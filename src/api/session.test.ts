@@ -8,7 +8,7 @@ import {
   type SentRequest,
 } from '../test/fakeFetch.ts'
 import { seedStore } from '../test/fakes.ts'
-import type { Root } from '../core/context.ts'
+import type { Root } from '../app/context.ts'
 import { reloadOwedOnOpening } from './owedLoads.ts'
 
 const claire = {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { API, fakeRoot, trackNavigations, type FakeReply } from '../test/fakeFetch.ts'
-import type { Root } from '../core/context.ts'
+import type { Root } from '../app/context.ts'
 import type { AnnouncementDraft, UserVisitor } from '../core/records.ts'
 
 const visitor: UserVisitor = {

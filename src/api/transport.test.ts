@@ -6,7 +6,7 @@ import { sendTokenRequest, type SentTokenRequest } from './request.ts'
 import { createStore } from '../core/store.ts'
 import { memoryStorage } from '../test/fakes.ts'
 import { API, deferred, fakeFetch, fakeRoot } from '../test/fakeFetch.ts'
-import type { Root } from '../core/context.ts'
+import type { Root } from '../app/context.ts'
 
 const server = useStandInServer()
 

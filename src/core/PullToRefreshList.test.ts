@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createVuetify } from 'vuetify'
 import { h, nextTick } from 'vue'
 import { VPullToRefresh } from 'vuetify/components'
-import { rootKey } from './context.ts'
+import { frameKey } from './frame.ts'
 import { testRoot } from '../test/fakes.ts'
 import PullToRefreshList from './PullToRefreshList.vue'
 import type { LoadDone } from './pullToRefresh.ts'
@@ -26,7 +26,7 @@ function place(onLoad: (done: LoadDone) => void, finished = false) {
     // Its own styles are not loaded here; the toolkit's pull needs a scrolling parent.
     attrs: { style: 'overflow-y: scroll' },
     attachTo: document.body,
-    global: { plugins: [createVuetify()], provide: { [rootKey as symbol]: root } },
+    global: { plugins: [createVuetify()], provide: { [frameKey as symbol]: root } },
   })
   return { onRefresh, list: wrapper.find('.pull-list') }
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi, afterEach } from 'vitest'
 import { computed, nextTick } from 'vue'
-import { createStore, createTreeStore, STORAGE_FULL_EVENT, type WriteRequest } from './store.ts'
+import { createStore, createTreeStore, type WriteRequest } from './store.ts'
+import { STORAGE_FULL_EVENT } from '../platform/storage.ts'
 import { storeDefaults } from './storeDefaults.ts'
 import { memoryStorage } from '../test/fakes.ts'
 

@@ -49,7 +49,6 @@ export interface Store<S = StoreShape> {
 }
 
 export const STORAGE_KEY = 'store'
-export { STORAGE_FULL_EVENT }
 // The service token is a secret: the persisted document never carries it.
 const NOT_PERSISTED = new Set(['jwt_token'])
 

@@ -1,7 +1,7 @@
 import { reactive, ref, type Ref } from 'vue'
-import type { Root } from '../core/context.ts'
+import type { Root } from '../app/context.ts'
 import { field } from '../core/read.ts'
-import { refusalReason } from '../core/refusal.ts'
+import { refusalReason } from '../app/refusal.ts'
 import { CHANGE_FAILED, type BasketChange } from './memberRegistration.ts'
 
 export interface BasketChanges {

@@ -15,7 +15,7 @@ import type { StoreSeed } from '../test/fakes.ts'
 import Inscription_Membre2 from './Inscription_Membre2.vue'
 import Inscription_Visiteur from './Inscription_Visiteur.vue'
 import { CHANGE_FAILED } from './memberRegistration.ts'
-import { SEND_FAILED_MESSAGE } from '../core/useSendThenGo.ts'
+import { SEND_FAILED_MESSAGE } from '../app/useSendThenGo.ts'
 
 // jsdom lacks scrolling; the router scrolls to the top after each navigation.
 window.scrollTo = () => undefined

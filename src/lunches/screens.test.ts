@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
-import type { Root } from '../core/context.ts'
+import type { Root } from '../app/context.ts'
 import { mountScreen } from '../test/mount.ts'
 import { seedStore, type StoreSeed } from '../test/fakes.ts'
 import type { EventLunch } from '../core/records.ts'

@@ -9,7 +9,7 @@ import {
   failureLine,
   passes,
 } from './signIn.ts'
-import { useSendThenGo } from '../core/useSendThenGo.ts'
+import { useSendThenGo } from '../app/useSendThenGo.ts'
 
 export const canSend = (formShown: boolean, email: string, rules: readonly Rule[]) =>
   formShown && email !== '' && passes(rules, email)

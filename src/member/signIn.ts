@@ -3,7 +3,7 @@ import type { Router } from 'vue-router'
 import type { FieldCheck, Rule } from '../core/rules.ts'
 import { RECONNECT_FROM, SIGN_IN_PATH, firstSegment, knownSegments } from '../core/memberGuard.ts'
 import { field, text } from '../core/read.ts'
-import { useSendThenGo, type SendError } from '../core/useSendThenGo.ts'
+import { useSendThenGo, type SendError } from '../app/useSendThenGo.ts'
 
 export const SIGN_IN_WAIT_MS = 1000
 export const MEMBER_SPACE_PATH = '/espace_membre'

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
-import type { Root } from '../core/context.ts'
+import type { Root } from '../app/context.ts'
 import { testRoot } from '../test/fakes.ts'
 import { mountScreen } from '../test/mount.ts'
 import { fakeRoot, type FakeReply } from '../test/fakeFetch.ts'

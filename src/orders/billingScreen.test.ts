@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import type { Root } from '../core/context.ts'
+import type { Root } from '../app/context.ts'
 import type { Society, UserClub } from '../core/records.ts'
 import { testRoot, type StoreSeed } from '../test/fakes.ts'
 import { orderAddress } from '../test/records.ts'
 import { bodyText, buttonByText, mountScreen } from '../test/mount.ts'
-import { SEND_FAILED_MESSAGE } from '../core/useSendThenGo.ts'
+import { SEND_FAILED_MESSAGE } from '../app/useSendThenGo.ts'
 import Facturation from './Facturation.vue'
 
 let wrapper: VueWrapper | undefined

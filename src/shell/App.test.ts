@@ -1,12 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createVuetify } from 'vuetify'
-import { rootKey } from '../core/context.ts'
+import { rootKey } from '../app/context.ts'
+import { frameKey } from '../core/frame.ts'
 import { failedDownloadsKey } from '../core/failedDownloads.ts'
 import App from '../App.vue'
 import { byLabel, mountScreen } from '../test/mount.ts'
 import { fakeFailedDownloads, fakePlatform, testRoot, type StoreSeed } from '../test/fakes.ts'
-import { createTestRouter } from '../core/router.ts'
+import { createTestRouter } from '../app/router.ts'
 
 const frame = (path: string, store: StoreSeed = {}) => mountScreen(App, { path, store })
 /** The frame over the real route table, so that the screens themselves show. */
@@ -44,6 +45,7 @@ describe('app frame', () => {
         plugins: [createVuetify(), root.router],
         provide: {
           [rootKey as symbol]: root,
+          [frameKey as symbol]: root,
           [failedDownloadsKey as symbol]: fakeFailedDownloads(),
         },
       },

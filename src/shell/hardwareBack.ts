@@ -1,5 +1,5 @@
 import type { RouteParamsGeneric } from 'vue-router'
-import type { Root } from '../core/context.ts'
+import type { Root } from '../app/context.ts'
 import type { BackButton } from '../platform/backButton.ts'
 import { backTarget } from './backArrow.ts'
 

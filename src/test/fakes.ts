@@ -11,8 +11,8 @@ import { createTransport } from '../api/http.ts'
 import { readSettings, type Settings } from '../core/settings.ts'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { defineComponent, ref } from 'vue'
-import { routes } from '../core/routes.ts'
-import { createRootContext, type Root } from '../core/context.ts'
+import { routes } from '../app/routes.ts'
+import { createRootContext, type Root } from '../app/context.ts'
 import type { FailedDownloads } from '../core/failedDownloads.ts'
 
 export function memoryStorage(initial: Record<string, string> = {}): KeyValueStorage & {

@@ -2,7 +2,8 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createVuetify } from 'vuetify'
 import type { Component } from 'vue'
 import { afterEach } from 'vitest'
-import { rootKey, type Root } from '../core/context.ts'
+import { rootKey, type Root } from '../app/context.ts'
+import { frameKey } from '../core/frame.ts'
 import { failedDownloadsKey } from '../core/failedDownloads.ts'
 import { fakeFailedDownloads, seedStore, testRoot, type StoreSeed } from './fakes.ts'
 
@@ -41,6 +42,7 @@ export async function mountScreen(component: Component, options: MountOptions = 
       plugins: [createVuetify(), root.router],
       provide: {
         [rootKey as symbol]: root,
+        [frameKey as symbol]: root,
         [failedDownloadsKey as symbol]: fakeFailedDownloads(),
       },
       config: options.captureErrors ? { errorHandler: (error) => void errors.push(error) } : {},

@@ -1,6 +1,6 @@
 import type { Plugin } from 'vite'
-import { readSettings, type Settings } from '../core/settings.ts'
-import { pictureOrigins } from '../core/pictures.ts'
+import { readSettings, type Settings } from './settings.ts'
+import { pictureOrigins } from './pictures.ts'
 
 type Sources = Pick<Settings, 'api_adress' | 'dns' | 'site_url' | 'club_site_url'>
 

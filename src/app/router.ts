@@ -6,7 +6,7 @@ import {
   type RouterHistory,
 } from 'vue-router'
 import { routes } from './routes.ts'
-import { memberGuard } from './memberGuard.ts'
+import { memberGuard } from '../core/memberGuard.ts'
 
 /** The app's router; `isSignedIn` tells the member guard whether a member is signed in. */
 export function createAppRouter(

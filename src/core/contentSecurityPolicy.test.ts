@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { contentSecurityPolicy } from './contentSecurityPolicy.ts'
-import { readSettings } from '../core/settings.ts'
+import { readSettings } from './settings.ts'
 
 const directives = (policy: string) =>
   Object.fromEntries(

@@ -5,7 +5,7 @@ import { h } from 'vue'
 import { dispatchConfirmation } from './confirmation.ts'
 import Modal_confirmation from './Modal_confirmation.vue'
 import { rootKey } from './context.ts'
-import { modales } from './lists.ts'
+import { modales } from '../core/lists.ts'
 
 describe('dispatchConfirmation', () => {
   it('calls the operation once per id, in order, without waiting for each', () => {

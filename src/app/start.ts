@@ -1,11 +1,12 @@
 import { nextTick, type App } from 'vue'
-import { createStore } from './store.ts'
+import { createStore } from '../core/store.ts'
 import { createAppRouter, prefetchRoute } from './router.ts'
-import { createAppVuetify } from './vuetify.ts'
+import { createAppVuetify } from '../core/vuetify.ts'
 import { createRootContext, rootKey, type Root } from './context.ts'
-import { settings } from './settings.ts'
+import { frameKey } from '../core/frame.ts'
+import { settings } from '../core/settings.ts'
 import { listenForServiceReturn } from './serviceReturn.ts'
-import { failedDownloadsKey, fetchAppPage, followFailedDownloads } from './failedDownloads.ts'
+import { failedDownloadsKey, fetchAppPage, followFailedDownloads } from '../core/failedDownloads.ts'
 import { reloadOwedOnOpening } from '../api/owedLoads.ts'
 import type { Platform } from '../platform/index.ts'
 import { createTransport } from '../api/http.ts'
@@ -32,6 +33,7 @@ export function startApp(app: App, platform: Platform, sentToken?: SentTokenRequ
   const http = createTransport({ store, settings, sentToken })
   const root = createRootContext({ store, router, settings, platform, http })
   app.provide(rootKey, root)
+  app.provide(frameKey, root)
   platform.cookies.set('DEBUG', 'TRUE', ONE_DAY)
   void root.getJwtToken()
   listenForServiceReturn(root, window, document, platform.lifecycle)

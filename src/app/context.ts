@@ -1,15 +1,15 @@
 import { inject, reactive, type InjectionKey } from 'vue'
 import type { Router } from 'vue-router'
-import type { Store, Written } from './store.ts'
-import type { StoreShape } from './storeDefaults.ts'
-import type { Settings } from './settings.ts'
+import type { Store, Written } from '../core/store.ts'
+import type { StoreShape } from '../core/storeDefaults.ts'
+import type { Settings } from '../core/settings.ts'
 import type { Platform } from '../platform/index.ts'
 import { createTransport, type Transport } from '../api/http.ts'
 import { bindOperations } from '../api/operations.ts'
 import type { ApiRoot } from '../api/root.ts'
-import { rules, rulesTel, rulesCP, notEmptyRules, nameRules } from './rules.ts'
-import { itemsActivity, modales, routes_names_with_back, DATAS } from './lists.ts'
-import { truncate } from './truncate.ts'
+import { rules, rulesTel, rulesCP, notEmptyRules, nameRules } from '../core/rules.ts'
+import { itemsActivity, modales, routes_names_with_back, DATAS } from '../core/lists.ts'
+import { truncate } from '../core/truncate.ts'
 
 export interface RootValues {
   texte_loader: string
