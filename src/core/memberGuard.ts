@@ -16,6 +16,8 @@ export const MEMBER_ROUTE_NAMES: ReadonlySet<string> = new Set([
 
 export const SIGN_IN_PATH = '/inscription_membre'
 
+export const MEMBER_SPACE_PATH = '/espace_membre'
+
 /** The history state entry with which the lost-connection sheet opens the sign-in screen. */
 export const RECONNECT_FROM = 'reconnectFrom'
 

@@ -1,7 +1,7 @@
 import type { EventLunch } from '../core/records.ts'
 import type { DeviceKind } from '../platform/device.ts'
 import { wellFormed } from '../core/read.ts'
-import { plainText } from './plainText.ts'
+import { plainText } from '../core/plainText.ts'
 
 /**
  * The address that opens the phone's maps on the lunch's venue, or undefined without a venue name

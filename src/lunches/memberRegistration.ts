@@ -2,7 +2,7 @@ import type { EventLunch, UserGuest } from '../core/records.ts'
 import type { Root } from '../app/context.ts'
 import type { PanierEntry } from '../core/records.ts'
 import { field, isRecord, list, records, text, textOr } from '../core/read.ts'
-import { hasSeat } from '../orders/panier.ts'
+import { hasSeat } from '../core/basketEntry.ts'
 
 const NBSP = '\u00a0'
 

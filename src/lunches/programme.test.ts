@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { EventLunch } from '../core/records.ts'
 import { lunchDateText } from '../core/dates.ts'
-import { bandPlace, programmeButtonText, programmeLunches, quotedTitle } from './programme.ts'
+import { bandPlace, programmeButtonText, programmeLunches } from './programme.ts'
+import { quotedTitle } from '../core/plainText.ts'
 
 const lunch = (id: number, eventDate: string, clubId?: number): EventLunch => ({
   id,

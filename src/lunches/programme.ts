@@ -36,9 +36,6 @@ export function programmeButtonText(inBasket: boolean, inHistory: boolean): stri
   return inBasket || inHistory ? 'Continuer ma participation' : "Je m'inscris"
 }
 
-/** «, no-break space, title, no-break space, ». */
-export const quotedTitle = (title: unknown) => '«' + NBSP + textOr(title) + NBSP + '»'
-
 /** Place half of the band: venue, spaced dash, town (shown in capitals). */
 export const bandPlace = (lunch: EventLunch) =>
   textOr(lunch.locationName) + SPACED_DASH + textOr(lunch.locationCity)

@@ -9,7 +9,7 @@ import EspaceMembre from './EspaceMembre.vue'
 import Profil from './Profil.vue'
 import parametres from './parametres.vue'
 import CarnetAdresse from './CarnetAdresse.vue'
-import infosContactComponent from './infosContactComponent.vue'
+import infosContactComponent from '../core/infosContactComponent.vue'
 import { companyFields } from '../test/records.ts'
 
 // jsdom lacks scrolling; the router scrolls to the top after each navigation.

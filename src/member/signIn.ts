@@ -1,12 +1,17 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import type { Router } from 'vue-router'
 import type { FieldCheck, Rule } from '../core/rules.ts'
-import { RECONNECT_FROM, SIGN_IN_PATH, firstSegment, knownSegments } from '../core/memberGuard.ts'
+import {
+  MEMBER_SPACE_PATH,
+  RECONNECT_FROM,
+  SIGN_IN_PATH,
+  firstSegment,
+  knownSegments,
+} from '../core/memberGuard.ts'
 import { field, text } from '../core/read.ts'
 import { useSendThenGo, type SendError } from '../app/useSendThenGo.ts'
 
 export const SIGN_IN_WAIT_MS = 1000
-export const MEMBER_SPACE_PATH = '/espace_membre'
 
 /** Said only when the server answered that the address and password match no member. */
 export const WRONG_CREDENTIALS = "L'identifiant ou le mot de passe est incorrect."

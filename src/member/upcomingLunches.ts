@@ -1,8 +1,8 @@
 import type { EventLunch, Order, PanierEntry, UserGuest } from '../core/records.ts'
 import { lunchDateText } from '../core/dates.ts'
 import { date, isRecord, list, records, text } from '../core/read.ts'
-import { LUNCH_LENGTH_MS } from '../lunches/lunchCalendar.ts'
-import { plainText, speakerName } from '../lunches/plainText.ts'
+import { LUNCH_LENGTH_MS } from '../core/lunchCalendar.ts'
+import { plainText, speakerName } from '../core/plainText.ts'
 
 export const NO_UPCOMING_TEXT = 'Aucun déjeuner à venir.'
 export const PAID_TEXT = 'Payé'

@@ -2,6 +2,7 @@ import type { PanierEntry, UserClub } from '../core/records.ts'
 import { lunchDateText } from '../core/dates.ts'
 import { priceText } from '../core/prices.ts'
 import { isRecord, list, number, records, text } from '../core/read.ts'
+import { hasSeat } from '../core/basketEntry.ts'
 import { shown } from './shown.ts'
 
 export const NBSP = '\u00a0'
@@ -17,13 +18,6 @@ const cents = (amount: number) => Math.round(amount * 100) / 100
 
 /** The basket entries of "panier"; anything but a list of records is an empty basket. */
 export const panierEntries = (panier: unknown): PanierEntry[] => records<PanierEntry>(panier)
-
-/** The member's own seat is in the basket: `userClub` holds something. */
-export const hasSeat = (entry: PanierEntry): boolean =>
-  entry.userClub !== null &&
-  entry.userClub !== undefined &&
-  entry.userClub !== '' &&
-  entry.userClub !== false
 
 /** The entry's price before tax: own seat, guests at the member price, options per guest. */
 export function entryTotal(entry: PanierEntry): number {

@@ -1,12 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import {
-  cardButtonText,
-  cardDate,
-  cardPlace,
-  homeLunch,
-  posterHeight,
-  quotedTitle,
-} from './home.ts'
+import { cardButtonText, cardDate, cardPlace, homeLunch, posterHeight } from './home.ts'
 
 const lunches = [
   { id: 1, club: { id: 12 } },
@@ -70,9 +63,5 @@ describe('home lunch', () => {
     [{}, ' -  - '],
   ])('place of %j reads %j', (lunch, text) => {
     expect(cardPlace(lunch)).toBe(text)
-  })
-
-  it('quotes the title with no-break spaces', () => {
-    expect(quotedTitle('Oser')).toBe('«\u00a0Oser\u00a0»')
   })
 })

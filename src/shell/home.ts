@@ -33,7 +33,3 @@ export const CONTINUE = 'Continuer ma participation à cet événement'
 
 export const cardButtonText = (inBasket: boolean, inHistory: boolean): string =>
   inBasket || inHistory ? CONTINUE : PARTICIPATE
-
-const NBSP = '\u00a0'
-
-export const quotedTitle = (title: unknown): string => '«' + NBSP + textOr(title) + NBSP + '»'

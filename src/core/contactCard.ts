@@ -1,7 +1,7 @@
-import type { UserClub } from '../core/records.ts'
-import { shortDateText } from '../core/dates.ts'
-import { field, number, record, text } from '../core/read.ts'
-import { emailLine, phoneLine, type ContactLine } from '../core/contactLinks.ts'
+import type { UserClub } from './records.ts'
+import { shortDateText } from './dates.ts'
+import { field, number, record, text } from './read.ts'
+import { emailLine, phoneLine, type ContactLine } from './contactLinks.ts'
 
 const NBSP = '\u00a0'
 const MISSING = 'N/A1'

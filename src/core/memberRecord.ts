@@ -1,5 +1,5 @@
-import type { UserClub, UserGender, UserPoloSize } from '../core/records.ts'
-import { atId, field } from '../core/read.ts'
+import type { UserClub, UserGender, UserPoloSize } from './records.ts'
+import { atId, field } from './read.ts'
 
 const hex32 = (n: number) => n.toString(16).padStart(32, '0')
 

@@ -1,6 +1,6 @@
 import ICAL from 'ical.js'
 import { describe, expect, it } from 'vitest'
-import type { EventLunch } from '../core/records.ts'
+import type { EventLunch } from './records.ts'
 import { lunchCalendarFile, type CalendarContext } from './lunchCalendar.ts'
 
 const NBSP = '\u00a0'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { EventLunch } from '../core/records.ts'
+import type { EventLunch } from './records.ts'
 import { lunchShareData, lunchShareText, shareMessage } from './lunchShare.ts'
 
 const NBSP = '\u00a0'

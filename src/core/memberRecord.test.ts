@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { UserClub } from '../core/records.ts'
+import type { UserClub } from './records.ts'
 import { societyNumber, userGenders, userPoloSizes, workingCopy } from './memberRecord.ts'
 
 describe('fixed choice lists', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Society, UserClub } from '../core/records.ts'
+import type { Society, UserClub } from './records.ts'
 import { companyLines, contactLines, contactTitle } from './contactCard.ts'
 import { companyFields } from '../test/records.ts'
 

@@ -1,9 +1,8 @@
 import ical, { ICalAlarmType, ICalCalendarMethod } from 'ical-generator'
-import type { EventLunch } from '../core/records.ts'
+import type { EventLunch } from './records.ts'
 import type { SharedFile } from '../platform/share.ts'
-import { date, field, number, text } from '../core/read.ts'
-import { quotedTitle } from './programme.ts'
-import { plainText, speakerName } from './plainText.ts'
+import { date, field, number, text } from './read.ts'
+import { plainText, quotedTitle, speakerName } from './plainText.ts'
 
 /** Lunches have no end time on the server; two hours covers one. */
 export const LUNCH_LENGTH_MS = 2 * 60 * 60 * 1000

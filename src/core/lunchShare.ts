@@ -1,9 +1,8 @@
-import type { EventLunch } from '../core/records.ts'
+import type { EventLunch } from './records.ts'
 import type { SharedText, ShareOutcome } from '../platform/share.ts'
-import { lunchDateText } from '../core/dates.ts'
-import { quotedTitle } from './programme.ts'
+import { lunchDateText } from './dates.ts'
 import { lunchLocation, lunchSummary } from './lunchCalendar.ts'
-import { plainText, speakerName } from './plainText.ts'
+import { plainText, quotedTitle, speakerName } from './plainText.ts'
 
 /** What a member sends a colleague: speaker, title, date and place, each line only when known. */
 export function lunchShareText(lunch: EventLunch): string {

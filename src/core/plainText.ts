@@ -1,4 +1,4 @@
-import { textOr } from '../core/read.ts'
+import { textOr } from './read.ts'
 
 /**
  * A server field as one clean text for the world outside the app (calendars, messages, maps):
@@ -13,3 +13,8 @@ export const plainText = (value: unknown): string =>
 /** First name and last name, whichever the record has. */
 export const speakerName = (first: unknown, last: unknown): string =>
   [plainText(first), plainText(last)].filter(Boolean).join(' ')
+
+const NBSP = '\u00a0'
+
+/** «, no-break space, title, no-break space, ». */
+export const quotedTitle = (title: unknown): string => '«' + NBSP + textOr(title) + NBSP + '»'

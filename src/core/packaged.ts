@@ -1,4 +1,4 @@
-import type { Settings } from '../core/settings.ts'
+import type { Settings } from './settings.ts'
 
 /** A picture packaged at the root of the app's pages. */
 export const packaged = (file: string): string => import.meta.env.BASE_URL + file
