@@ -185,6 +185,17 @@ describe('basket changes', () => {
     expect(requests.map((r) => r.method)).toEqual(['POST', 'GET'])
   })
 
+  it.each([null, {}, '', true, ['5']])(
+    'addOrderBasketItem with a lunch id of %o sends nothing',
+    async (id) => {
+      const { root, requests } = fakeRoot(basketServer().handler)
+      signedIn(root)
+      root.setValueInStore('current_panier_id', 90)
+      await expect(root.addOrderBasketItem({ id }, MEMBER_ID)).rejects.toThrow(/has no id/)
+      expect(requests).toEqual([])
+    },
+  )
+
   it('addOrderBasketItem with a guest and no member id sends no userClub', async () => {
     const server = basketServer()
     const { root, requests } = fakeRoot(server.handler)

@@ -5,7 +5,7 @@ import { failurePolicy } from './availability.ts'
 import { collectionOf } from './hydra.ts'
 import { isObject, memberIdOf, part, requiredMemberId } from './member.ts'
 import { transformJSONB } from './transformJSONB.ts'
-import { text, textOr } from '../core/read.ts'
+import { recordId, text, textOr } from '../core/read.ts'
 import type {
   EventLunch,
   EventLunchSubscribers,
@@ -105,9 +105,8 @@ async function addOrderBasketItem(
   memberId?: number | string | null,
   guest?: UserGuest | GuestFields | null,
 ): Promise<boolean> {
-  if (!isObject(lunch) || lunch.id === undefined || lunch.id === null) {
-    throw new Error('addOrderBasketItem: the lunch has no id')
-  }
+  const lunchId = isObject(lunch) ? recordId(lunch.id) : undefined
+  if (lunchId === undefined) throw new Error('addOrderBasketItem: the lunch has no id')
   // Without a loaded basket the new item would name no basket. A member who has no basket yet
   // may get no reply for it: the addition is still sent, and its own reload decides the result.
   if (root.store.getObj('current_panier_id') === null) {
@@ -117,7 +116,7 @@ async function addOrderBasketItem(
   }
   const body: NewBasketItem = {
     order: '/api/order_baskets/' + root.store.getObj('current_panier_id'),
-    eventLunch: LUNCH_PREFIX + lunch.id,
+    eventLunch: LUNCH_PREFIX + lunchId,
     eventGeneric: null,
     eventOptions: [],
     userGuest: guest ?? null,
@@ -127,7 +126,7 @@ async function addOrderBasketItem(
   if (memberId !== undefined && memberId !== null) body.userClub = '/api/user_clubs/' + memberId
   await root.http.api('/api/order_item_baskets', { method: 'POST', body })
   await reload(root)
-  return isAlreadyInBasket(root, lunch.id)
+  return isAlreadyInBasket(root, lunchId)
 }
 
 /** Sends one basket change, then reloads the basket before completing. */

@@ -1,12 +1,9 @@
 import type { ApiRoot } from './root.ts'
-import type { UserClub } from '../core/records.ts'
+import { field, recordId } from '../core/read.ts'
 
 /** The signed-in member's `id`, or undefined when "user_connected" has none. */
-export function memberIdOf(root: ApiRoot): number | string | undefined {
-  const member = root.store.getObj('user_connected') as UserClub | null | undefined
-  const id = member?.id as unknown
-  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : undefined
-}
+export const memberIdOf = (root: ApiRoot): number | string | undefined =>
+  recordId(field(root.store.getObj('user_connected'), 'id'))
 
 /** The member's `id` for a member path; fails without sending when nobody is signed in. */
 export function requiredMemberId(root: ApiRoot, operation: string): number | string {

@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { useStandInServer } from '../test/serverFixture.ts'
 import { guestFields } from '../test/records.ts'
 import type { Root } from '../app/context.ts'
-import type { EventLunch, NewBasketItem, PanierEntry } from '../core/records.ts'
+import type { EventLunch, EventOption, NewBasketItem, PanierEntry } from '../core/records.ts'
+import { atId, field, list, records, textOr } from '../core/read.ts'
 import { refusalReason } from './refusal.ts'
 
 const EMAIL = 'claire.martin@exemple.fr'
@@ -39,11 +40,11 @@ async function openLunch(root: Root): Promise<EventLunch & { id: number }> {
   const lunches = root.store.getObj('dejeuners') ?? []
   const found = lunches.find(
     (l) =>
-      l.club?.id === CLUB &&
-      Date.parse(l.eventDate ?? '') > Date.now() &&
-      l.authorizedProfile?.memberAuthorized === true &&
-      l.authorizedProfile?.guestAuthorized === true &&
-      (l.eventOptions?.length ?? 0) > 0 &&
+      field(l.club, 'id') === CLUB &&
+      Date.parse(textOr(l.eventDate)) > Date.now() &&
+      field(l.authorizedProfile, 'memberAuthorized') === true &&
+      field(l.authorizedProfile, 'guestAuthorized') === true &&
+      list(l.eventOptions).length > 0 &&
       !root.isAlreadyInBasket(l.id as number) &&
       !root.isAlreadyInHistorique(l.id as number),
   )
@@ -142,7 +143,7 @@ describe('the basket road against the club server', () => {
     expect(guests.map((g) => [g.id, g.firstName])).toEqual([[guestId, 'Camille']])
 
     // An option chosen elsewhere (the web site) shows selected, with the basket's price.
-    const [option] = lunch.eventOptions!
+    const [option] = records<EventOption>(lunch.eventOptions)
     expect(entryOf(root, lunch.id)!.eventOptions.every((o) => !o.is_selected)).toBe(true)
     await root.http.api('/api/order_item_baskets', {
       method: 'POST',
@@ -229,8 +230,10 @@ describe('submissions against the club server', () => {
     const root = await signedIn()
     await root.getLunch()
     const lunches = root.store.getObj('dejeuners') ?? []
-    const coming = (l: EventLunch) => Date.parse(l.eventDate ?? '') > Date.now()
-    const forVisitors = lunches.find((l) => l.authorizedProfile?.visitorAuthorized && coming(l))!
+    const coming = (l: EventLunch) => Date.parse(textOr(l.eventDate)) > Date.now()
+    const forVisitors = lunches.find(
+      (l) => field(l.authorizedProfile, 'visitorAuthorized') === true && coming(l),
+    )!
     await expect(
       root.subscribeVisiteur({
         societyName: 'Durand SA',
@@ -243,7 +246,7 @@ describe('submissions against the club server', () => {
         email: 'paul.durand@exemple.fr',
         fonction: '',
         activity: '',
-        club: forVisitors.club!['@id'] as string,
+        club: atId(field(forVisitors.club, '@id'))!,
         eventLunch: forVisitors['@id'] as string,
       }),
     ).resolves.toBeUndefined()
@@ -254,8 +257,8 @@ describe('submissions against the club server', () => {
         club: `/api/clubs/${CLUB}`,
         userAdmin: '/api/user_admins/1',
         userClub: member['@id'] as string,
-        firstName: member.firstName ?? '',
-        lastName: member.lastName ?? '',
+        firstName: textOr(member.firstName),
+        lastName: textOr(member.lastName),
         society: 'Martin Conseil',
         phone: '0600000000',
         title: 'Bureau à louer',

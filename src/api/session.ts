@@ -4,7 +4,7 @@ import { isCollection } from './hydra.ts'
 import { isObject, part, requiredMemberId } from './member.ts'
 import type { Club, UserClub } from '../core/records.ts'
 import { findById, sameId } from '../core/ids.ts'
-import { textOr } from '../core/read.ts'
+import { recordId, textOr } from '../core/read.ts'
 import { isPictureAddress } from '../core/pictures.ts'
 import { replaceRecord } from './replaceKey.ts'
 import { owe, settle } from './owedLoads.ts'
@@ -68,7 +68,7 @@ async function connect(root: ApiRoot, email: string, password: string): Promise<
   }
   // Sign-in also loads the member's basket, whose id the first basket addition needs.
   try {
-    await root.getPanier(record.id)
+    await root.getPanier(recordId(record.id))
   } catch (error) {
     console.log('Chargement du panier impossible', error instanceof Error ? error.message : '')
   }

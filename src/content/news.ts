@@ -1,5 +1,5 @@
 import type { Article, EventPostcard } from '../core/records.ts'
-import { isRecord, number, records, text, texts } from '../core/read.ts'
+import { number, record, records, text, texts, type Fields } from '../core/read.ts'
 import { plainText } from '../core/sanitize.ts'
 import { truncate } from '../core/truncate.ts'
 import { sameId } from '../core/ids.ts'
@@ -15,7 +15,7 @@ export interface NewsItem {
   mobilePosterUrl?: string
   isPromote: boolean
   broadcast?: string
-  category?: Article['category']
+  category?: Fields
   club?: string
   userAdmin?: unknown
   imageUrls: string[]
@@ -37,7 +37,7 @@ export function articleItem(article: Article): NewsItem {
     mobilePosterUrl: text(article.mobilePosterUrl),
     isPromote: article.isPromote === true,
     broadcast: text(article.broadcast),
-    category: isRecord(article.category) ? article.category : undefined,
+    category: record(article.category),
     club: text(article.club),
     userAdmin: article.userAdmin,
     imageUrls: texts(article.imageUrls),

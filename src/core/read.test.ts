@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { atId, date, number, records, text, texts } from './read.ts'
+import { atId, date, number, recordId, records, text, texts } from './read.ts'
 
 const odd = [null, undefined, ['a'], { toString: 1 }, true, Number.NaN, Symbol('s')]
 
@@ -22,6 +22,15 @@ describe('field readers', () => {
     ...odd.map((value): [unknown, unknown] => [value, undefined]),
   ])('number(%o) is %o', (value, expected) => {
     expect(number(value)).toBe(expected)
+  })
+
+  it.each<[unknown, unknown]>([
+    [12, 12],
+    ['12', '12'],
+    ['', undefined],
+    ...odd.map((value): [unknown, unknown] => [value, undefined]),
+  ])('recordId(%o) is %o', (value, expected) => {
+    expect(recordId(value)).toBe(expected)
   })
 
   it('keeps only the records of a list, and reads anything else as an empty list', () => {

@@ -65,6 +65,12 @@ const RECORD_PATH = /^\/api\/[A-Za-z0-9_]+(?:\/[A-Za-z0-9_-]+)+$/
 export const atId = (value: unknown): string | undefined =>
   typeof value === 'string' && RECORD_PATH.test(value) ? value : undefined
 
+/** A record's `id`: a finite number or a text that is not empty; anything else is absent. */
+export function recordId(value: unknown): number | string | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined
+  return typeof value === 'string' && value !== '' ? value : undefined
+}
+
 /** A record whose `id` is a number: only such records can be linked to or chosen. */
 export const hasNumberId = <T extends object>(value: T): value is T & { id: number } =>
   isRecord(value) && typeof value.id === 'number' && Number.isFinite(value.id)

@@ -1,7 +1,15 @@
 /**
  * Records exchanged with the club server. Records are stored as received, so every type keeps the
- * fields it does not name; fields the server may leave out are optional.
+ * fields it does not name.
+ *
+ * The server is not ours: a field it sends is `Sent<T>`, which is `unknown` whatever it is meant to
+ * hold, so the compiler refuses any use of it until a reader of `read.ts` (`text`, `number`,
+ * `date`, `records`, `atId`...) has turned it into a value. Fields the app builds itself (the
+ * bodies it sends, what it adds to a basket entry) keep their real types.
  */
+
+/** A field the server sends, meant to hold a `T` but possibly anything: `unknown` to the compiler. */
+export type Sent<T> = T | unknown
 
 /** Fields the server may add beyond the ones the app reads. */
 interface Open {
@@ -10,89 +18,90 @@ interface Open {
 
 /** Identity of every record the server sends. */
 export interface Identified extends Open {
-  '@id'?: string
-  '@type'?: string
-  id?: number
+  '@id'?: Sent<string>
+  '@type'?: Sent<string>
+  id?: Sent<number>
 }
 
 export interface EventOption extends Open {
-  '@id'?: string
-  name?: string
-  price?: number
+  '@id'?: Sent<string>
+  name?: Sent<string>
+  price?: Sent<number>
 }
 
 export interface PartnerUserClub extends Open {
-  firstName?: string
-  lastName?: string
-  society?: { logoImageUrl?: string; name?: string } & Open
+  firstName?: Sent<string>
+  lastName?: Sent<string>
+  society?: Sent<{ logoImageUrl?: string; name?: string }>
 }
 
 export interface EventLunch extends Identified {
-  club?: ({ id?: number; '@id'?: string } & Open) | null
-  eventDate?: string
-  title?: string
-  speakerFirstName?: string
-  speakerLastName?: string
-  speakerFunction?: string
-  speakerDescription?: string
-  locationName?: string
-  locationCity?: string
-  mobilePosterImageUrl?: string
-  memberPrice?: number
-  visitorPrice?: number
-  keyNumber1?: string
-  keyNumber2?: string
-  keyNumber3?: string
-  keyNumber4?: string
-  keyNumber1Description?: string
-  keyNumber2Description?: string
-  keyNumber3Description?: string
-  keyNumber4Description?: string
-  partnerUserClub1?: PartnerUserClub | null
-  partnerUserClub2?: PartnerUserClub | null
-  truePartnerImages?: readonly string[]
-  authorizedProfile?: {
+  club?: Sent<{ id?: number; '@id'?: string } | null>
+  eventDate?: Sent<string>
+  title?: Sent<string>
+  speakerFirstName?: Sent<string>
+  speakerLastName?: Sent<string>
+  speakerFunction?: Sent<string>
+  speakerDescription?: Sent<string>
+  locationName?: Sent<string>
+  locationCity?: Sent<string>
+  mobilePosterImageUrl?: Sent<string>
+  memberPrice?: Sent<number>
+  visitorPrice?: Sent<number>
+  keyNumber1?: Sent<string>
+  keyNumber2?: Sent<string>
+  keyNumber3?: Sent<string>
+  keyNumber4?: Sent<string>
+  keyNumber1Description?: Sent<string>
+  keyNumber2Description?: Sent<string>
+  keyNumber3Description?: Sent<string>
+  keyNumber4Description?: Sent<string>
+  partnerUserClub1?: Sent<PartnerUserClub | null>
+  partnerUserClub2?: Sent<PartnerUserClub | null>
+  truePartnerImages?: Sent<string[]>
+  authorizedProfile?: Sent<{
     memberAuthorized?: boolean
     visitorAuthorized?: boolean
     guestAuthorized?: boolean
-  } & Open
-  eventPlanning?: string
-  trueOrderItems?: readonly ({
-    lastName?: string
-    firstName?: string
-    functionName?: string
-    societyName?: string
-  } & Open)[]
-  eventOptions?: readonly EventOption[]
+  }>
+  eventPlanning?: Sent<string>
+  trueOrderItems?: Sent<OrderItemPerson[]>
+  eventOptions?: Sent<EventOption[]>
+}
+
+/** Someone registered for a lunch, as the lunch lists them. */
+export interface OrderItemPerson extends Open {
+  lastName?: Sent<string>
+  firstName?: Sent<string>
+  functionName?: Sent<string>
+  societyName?: Sent<string>
 }
 
 export interface Club extends Identified {
-  name?: string
-  city?: string | null
-  logoImageUrl?: string
-  defaultImageUrl?: string
+  name?: Sent<string>
+  city?: Sent<string | null>
+  logoImageUrl?: Sent<string>
+  defaultImageUrl?: Sent<string>
 }
 
 export interface ClubPage extends Identified {
-  htmlBody?: string
-  cssOverwriting?: string
+  htmlBody?: Sent<string>
+  cssOverwriting?: Sent<string>
 }
 
-export type BroadcastLink = '/api/broadcasts/1' | '/api/broadcasts/2'
-
 export interface Announcement extends Identified {
-  title?: string
-  body?: string
-  acceptanceDateTime?: string
-  mediaUrls?: string[]
-  firstName?: string
-  lastName?: string
-  phone?: string
-  email?: string
-  isAccepted?: boolean
-  onLine?: boolean
-  club?: string
-  broadcast?: string
+  title?: Sent<string>
+  body?: Sent<string>
+  acceptanceDateTime?: Sent<string>
+  mediaUrls?: Sent<string[]>
+  firstName?: Sent<string>
+  lastName?: Sent<string>
+  phone?: Sent<string>
+  email?: Sent<string>
+  isAccepted?: Sent<boolean>
+  onLine?: Sent<boolean>
+  club?: Sent<string>
+  broadcast?: Sent<string>
 }
 
 /** The ad posted by a member. */
@@ -111,31 +120,31 @@ export interface AnnouncementDraft extends Open {
 }
 
 export interface SocietyActivity extends Identified {
-  name?: string
+  name?: Sent<string>
 }
 
 export interface Society extends Identified {
-  name?: string
-  logoImageUrl?: string
-  activityName?: string
-  activity?: { name?: string } & Open
-  headcount?: { name?: string } & Open
-  description?: string
-  website?: string
-  turnover?: number
-  club?: string
-  address?: string
-  address2?: string
-  address3?: string
-  zipCode?: string
-  city?: string
-  country?: string
-  phone?: string
-  vatCode?: string
-  siretCode?: string
-  headCountName?: string
-  creationDate?: string
-  whichCompanyInContact?: string
+  name?: Sent<string>
+  logoImageUrl?: Sent<string>
+  activityName?: Sent<string>
+  activity?: Sent<{ name?: string }>
+  headcount?: Sent<{ name?: string }>
+  description?: Sent<string>
+  website?: Sent<string>
+  turnover?: Sent<number>
+  club?: Sent<string>
+  address?: Sent<string>
+  address2?: Sent<string>
+  address3?: Sent<string>
+  zipCode?: Sent<string>
+  city?: Sent<string>
+  country?: Sent<string>
+  phone?: Sent<string>
+  vatCode?: Sent<string>
+  siretCode?: Sent<string>
+  headCountName?: Sent<string>
+  creationDate?: Sent<string>
+  whichCompanyInContact?: Sent<string>
 }
 
 export type SocietyLight = Pick<
@@ -155,56 +164,56 @@ export interface BillingAddressSample extends Open {
 }
 
 export interface UserClubOrderAddress extends Open {
-  address1?: string
-  address2?: string
-  address3?: string
-  zipCode?: string
-  city?: string
-  country?: string
-  phone?: string
+  address1?: Sent<string>
+  address2?: Sent<string>
+  address3?: Sent<string>
+  zipCode?: Sent<string>
+  city?: Sent<string>
+  country?: Sent<string>
+  phone?: Sent<string>
 }
 
 export interface UserClub extends Identified {
-  firstName?: string
-  lastName?: string
-  email?: string
-  phone?: string
-  businessFunction?: string
-  profileImgUrl?: string
+  firstName?: Sent<string>
+  lastName?: Sent<string>
+  email?: Sent<string>
+  phone?: Sent<string>
+  businessFunction?: Sent<string>
+  profileImgUrl?: Sent<string>
   /** Embedded when received; sent back as its "@id". */
-  society?: Society | string
-  gender?: string | null
-  poloSize?: string | null
-  birthDate?: string
-  clubExpectation?: string
-  hobbiesName?: string
-  otherClub?: string
-  speakerToMeet?: string
-  userSecondaryFunctionsName?: string
-  endDateContribution?: string
-  lunchPack?: number
-  userClubOrderAddress?: UserClubOrderAddress | null
+  society?: Sent<Society | string>
+  gender?: Sent<string | null>
+  poloSize?: Sent<string | null>
+  birthDate?: Sent<string>
+  clubExpectation?: Sent<string>
+  hobbiesName?: Sent<string>
+  otherClub?: Sent<string>
+  speakerToMeet?: Sent<string>
+  userSecondaryFunctionsName?: Sent<string>
+  endDateContribution?: Sent<string>
+  lunchPack?: Sent<number>
+  userClubOrderAddress?: Sent<UserClubOrderAddress | null>
 }
 
 export interface UserGender extends Identified {
-  brevikId?: string
-  name?: string
+  brevikId?: Sent<string>
+  name?: Sent<string>
 }
 
 export type UserPoloSize = UserGender
 
 export interface UserGuest extends Identified {
-  firstName?: string
-  lastName?: string
-  societyName?: string
-  fonction?: string
-  address?: string
-  zipCode?: string
-  city?: string
-  phone?: string
-  email?: string
-  societyActivity?: string
-  gender?: string | null
+  firstName?: Sent<string>
+  lastName?: Sent<string>
+  societyName?: Sent<string>
+  fonction?: Sent<string>
+  address?: Sent<string>
+  zipCode?: Sent<string>
+  city?: Sent<string>
+  phone?: Sent<string>
+  email?: Sent<string>
+  societyActivity?: Sent<string>
+  gender?: Sent<string | null>
 }
 
 /**
@@ -228,16 +237,12 @@ export interface GuestFields extends Open {
 
 /** Any item of a basket: seats and guests ("OrderItemBasket"), chosen options, and others. */
 export interface BasketItem extends Identified {
-  eventLunch?: EventLunch
-  userGuest?: UserGuest | (UserGuest | null)[] | null
-  userClub?: unknown
-  eventMobileImageUrl?: string
-  name?: string
-  price?: number
-}
-
-export interface OrderItemBasket extends BasketItem {
-  '@type': 'OrderItemBasket'
+  eventLunch?: Sent<EventLunch>
+  userGuest?: Sent<UserGuest | (UserGuest | null)[] | null>
+  userClub?: Sent<UserClub>
+  eventMobileImageUrl?: Sent<string>
+  name?: Sent<string>
+  price?: Sent<number>
 }
 
 /** The body that creates a basket item. */
@@ -251,51 +256,52 @@ export interface NewBasketItem extends Open {
 }
 
 export interface OrderBasket extends Identified {
-  paymentUrl?: string
-  orderReference?: string
-  orderItems?: BasketItem[]
-  totalAmount?: number
-  dutyFreeAmount?: number
-  vatAmount?: number
+  paymentUrl?: Sent<string>
+  orderReference?: Sent<string>
+  orderItems?: Sent<BasketItem[]>
+  totalAmount?: Sent<number>
+  dutyFreeAmount?: Sent<number>
+  vatAmount?: Sent<number>
 }
 
 export interface OrderItem extends Open {
-  eventLunch?: EventLunch
-  userGuest?: UserGuest
-  mobilePosterImageUrl?: string
-  payByEventPackBrevikId?: string | null
+  eventLunch?: Sent<EventLunch>
+  userGuest?: Sent<UserGuest>
+  mobilePosterImageUrl?: Sent<string>
+  payByEventPackBrevikId?: Sent<string | null>
 }
 
 export interface Order extends Identified {
-  amount?: number
-  orderItems?: OrderItem[]
+  amount?: Sent<number>
+  orderItems?: Sent<OrderItem[]>
 }
 
+/** Who a lunch's registration already holds: the member's seat, and the guests as a list. */
 export interface EventLunchSubscribers extends Open {
-  userClub: unknown
-  userGuests: ({ firstName?: string; lastName?: string; email?: string } & Open)[]
+  userClub: Sent<UserClub>
+  userGuests: { firstName?: Sent<string>; lastName?: Sent<string>; email?: Sent<string> }[]
 }
 
 export interface Article extends Identified {
-  title?: string
-  body?: string
-  broadcast?: string
-  category?: ({ id?: number } & Open) | null
-  club?: string
-  creationDateTime?: string
-  isPromote?: boolean
-  mobilePosterUrl?: string
-  imageUrls?: string[]
-  userAdmin?: unknown
+  title?: Sent<string>
+  body?: Sent<string>
+  broadcast?: Sent<string>
+  category?: Sent<{ id?: number } | null>
+  club?: Sent<string>
+  creationDateTime?: Sent<string>
+  isPromote?: Sent<boolean>
+  mobilePosterUrl?: Sent<string>
+  imageUrls?: Sent<string[]>
+  userAdmin?: Sent<string>
 }
 
 export interface EventPostcard extends Identified {
-  title?: string
-  description?: string
-  club?: string
-  eventDate?: string
-  favoriteImageUrl?: string
-  imageUrls?: string[]
+  title?: Sent<string>
+  description?: Sent<string>
+  club?: Sent<string>
+  eventDate?: Sent<string>
+  favoriteImageUrl?: Sent<string>
+  imageUrls?: Sent<string[]>
 }
 
 export type TestimonySpeaker = Identified
@@ -315,23 +321,22 @@ export interface UserVisitor extends Open {
   eventLunch: string
 }
 
-export interface TokenReply extends Open {
-  token?: string
-}
-
 /** An option of a basket entry, marked with whether the basket holds it. */
 export interface PanierOption extends EventOption {
   is_selected: boolean
 }
 
-/** One lunch of the basket, as "panier" holds it: the lunch's fields plus what the basket adds. */
+/**
+ * One lunch of the basket, as "panier" holds it: the lunch's fields as sent, plus what the basket
+ * adds, checked as it was built.
+ */
 export interface PanierEntry extends EventLunch {
   eventOptions: PanierOption[]
-  /** The first item's lunch picture, or an empty list when it has none. */
-  imgUrl: string | never[]
+  /** The first item's lunch picture as sent, or an empty list when it has none. */
+  imgUrl: Sent<string> | never[]
   userGuest: UserGuest[]
   /** Numbers of the basket items of this lunch, as texts. */
   order_basket_ids: string[]
   /** The member's own seat; null when the basket holds only guests for the lunch. */
-  userClub: unknown
+  userClub: Sent<UserClub> | null
 }

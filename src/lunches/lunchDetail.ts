@@ -1,15 +1,19 @@
-import type { EventLunch, PartnerUserClub } from '../core/records.ts'
+import type { EventLunch, OrderItemPerson, PartnerUserClub } from '../core/records.ts'
 import { sameId } from '../core/ids.ts'
 import { field, isRecord, records, text, textOr, texts } from '../core/read.ts'
 
 const NBSP = '\u00a0'
 
+/** A lunch found by its id, which is therefore one that can name it. */
+export type FoundLunch = EventLunch & { id: number | string }
+
 /** The stored lunch whose `id` equals the route's text parameter, compared by value. */
-export function findLunch(stored: unknown, id: unknown): EventLunch | undefined {
+export function findLunch(stored: unknown, id: unknown): FoundLunch | undefined {
   if (id === '' || (typeof id !== 'string' && typeof id !== 'number')) return undefined
   const wanted = Number(id)
   return records<EventLunch>(stored).find(
-    (lunch) => sameId(lunch.id, id) || (typeof lunch.id === 'number' && lunch.id === wanted),
+    (lunch): lunch is FoundLunch =>
+      sameId(lunch.id, id) || (typeof lunch.id === 'number' && lunch.id === wanted),
   )
 }
 
@@ -68,13 +72,11 @@ export function societes_presentee(lunch: EventLunch): PresentedCompany[] {
   }))
 }
 
-type OrderItem = NonNullable<EventLunch['trueOrderItems']>[number]
-
 /** A missing list counts as an empty one. */
 export const partnerImages = (lunch: EventLunch): string[] => texts(lunch.truePartnerImages)
 
-export const orderItems = (lunch: EventLunch | undefined): OrderItem[] =>
-  records<OrderItem>(lunch?.trueOrderItems)
+export const orderItems = (lunch: EventLunch | undefined): OrderItemPerson[] =>
+  records<OrderItemPerson>(lunch?.trueOrderItems)
 
 export interface Profiles {
   M: boolean
@@ -216,9 +218,10 @@ export const pictureBox = (name: WidthClass) => BOXES[name === 'xxl' ? 'xl' : na
 export const listHeading = (lunch: EventLunch | undefined) =>
   'Liste des inscrits ( ' + orderItems(lunch).length + ' )'
 
-export const personTitle = (item: OrderItem) => textOr(item.lastName) + ' ' + textOr(item.firstName)
+export const personTitle = (item: OrderItemPerson) =>
+  textOr(item.lastName) + ' ' + textOr(item.firstName)
 
 // A function or a company the server leaves out (or sends as null) reads like an empty one, and
 // an empty one takes no " - " with it.
-export const personSubtitle = (item: OrderItem) =>
+export const personSubtitle = (item: OrderItemPerson) =>
   [text(item.functionName), text(item.societyName)].filter(Boolean).join(' - ')

@@ -1,6 +1,6 @@
-import type { EventLunch, UserGuest } from '../core/records.ts'
+import type { EventLunch, PanierEntry, UserGuest } from '../core/records.ts'
 import type { Root } from '../app/context.ts'
-import type { PanierEntry } from '../core/records.ts'
+import { sameId } from '../core/ids.ts'
 import { field, isRecord, list, records, text, textOr } from '../core/read.ts'
 import { hasSeat } from '../core/basketEntry.ts'
 
@@ -44,11 +44,11 @@ function paidGuest(paid: Record<string, unknown>): ListedGuest {
 export function guests(
   userInfoToLunch: unknown,
   panier: unknown,
-  lunchId: number | undefined,
+  lunchId: number | string | undefined,
 ): ListedGuest[] {
   const paid = records(field(userInfoToLunch, 'userGuests')).map(paidGuest)
   if (lunchId === undefined) return paid
-  const entry = list(panier).find((e) => isRecord(e) && String(e.id) === String(lunchId))
+  const entry = list(panier).find((e) => isRecord(e) && sameId(e.id, lunchId))
   const inBasket = records<UserGuest>(field(entry, 'userGuest')).slice().reverse()
   return [...paid, ...inBasket]
 }
@@ -100,9 +100,9 @@ export const guestName = (guest: ListedGuest) =>
 export const canAddGuest = (guestCount: number) => guestCount < max_convive
 
 /** The lunch's basket entry names the member: their own seat is in the basket, not only guests. */
-export function seatInBasket(panier: unknown, lunchId: number | undefined): boolean {
+export function seatInBasket(panier: unknown, lunchId: number | string | undefined): boolean {
   if (lunchId === undefined) return false
-  const entry = list(panier).find((e) => isRecord(e) && String(e.id) === String(lunchId))
+  const entry = list(panier).find((e) => isRecord(e) && sameId(e.id, lunchId))
   return isRecord(entry) && hasSeat(entry as PanierEntry)
 }
 

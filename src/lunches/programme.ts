@@ -17,14 +17,14 @@ export function sortByDate<T extends EventLunch>(lunches: readonly T[]): T[] {
   return [...lunches].sort((a, b) => timeOf(a) - timeOf(b))
 }
 
+/** A lunch the programme lists: one with a number id, which opens it. */
+export type ProgrammeLunch = EventLunch & { id: number }
+
 /**
  * The lunches of the current club (every lunch without one), in date order. A lunch without an id
  * cannot be opened, so it is not listed. Never changes `stored`.
  */
-export function programmeLunches(
-  stored: unknown,
-  currentClubId: unknown,
-): (EventLunch & { id: number })[] {
+export function programmeLunches(stored: unknown, currentClubId: unknown): ProgrammeLunch[] {
   const all = storedLunches(stored).filter(hasNumberId)
   const mine = hasClub(currentClubId)
     ? all.filter((lunch) => field(lunch.club, 'id') === currentClubId)
