@@ -4,6 +4,8 @@ import fc from 'fast-check'
 import { mountScreen } from '../test/mount.ts'
 import { expectSound, spoiled, spoiledList } from '../test/malformed.ts'
 import Dejeuner from './Dejeuner.vue'
+import Inscription_Membre2 from './Inscription_Membre2.vue'
+import Inscription_Visiteur from './Inscription_Visiteur.vue'
 import Programmation from './Programmation.vue'
 
 // jsdom lacks scrolling; the router scrolls to the top after each navigation.
@@ -75,6 +77,27 @@ describe('lunch screens fed malformed records', () => {
           })
           await expectSound(errors)
           document.querySelector<HTMLElement>('.lunch__list-link')?.click()
+          await expectSound(errors)
+          wrapper.unmount()
+          document.body.innerHTML = ''
+        },
+      ),
+    )
+  })
+
+  it.each([
+    ['member', Inscription_Membre2, '/inscription_membre_2/12'],
+    ['visitor', Inscription_Visiteur, '/inscription_visiteur/12'],
+  ])('the %s registration neither throws nor shows broken text', async (_, screen, path) => {
+    await fc.assert(
+      fc.asyncProperty(
+        spoiled(lunch).map((l) => ({ ...l, id: 12 })),
+        async (opened) => {
+          const { wrapper, errors } = await mountScreen(screen, {
+            path,
+            store: { dejeuners: [opened], logged_in_app: true },
+            captureErrors: true,
+          })
           await expectSound(errors)
           wrapper.unmount()
           document.body.innerHTML = ''

@@ -51,13 +51,30 @@ export const spoiledList = <T extends Record<string, unknown>>(good: T) =>
 /** What a screen must never show, whatever it was given. */
 export const BROKEN_TEXT = /\[object Object\]|\bundefined\b|\bNaN\b/
 
-/** Once Vue has settled: nothing thrown while rendering or handling events, no broken text shown. */
+/** Attributes that are read out or followed, and so show text as much as the page's own. */
+const SHOWN_ATTRIBUTES = ['alt', 'aria-label', 'title', 'href', 'placeholder']
+
+/** The page's text, then every shown attribute as `name="value"`. */
+function shownText(): string {
+  const attributes = [...document.body.querySelectorAll('*')].flatMap((element) =>
+    SHOWN_ATTRIBUTES.flatMap((name) => {
+      const value = element.getAttribute(name)
+      return value === null ? [] : [`${name}="${value}"`]
+    }),
+  )
+  return [document.body.textContent ?? '', ...attributes].join('\n')
+}
+
+/**
+ * Once Vue has settled: nothing thrown while rendering or handling events, no broken text shown,
+ * in the page or in its attributes.
+ */
 export async function expectSound(errors: unknown[]): Promise<void> {
   await flushPromises()
   expect(errors).toEqual([])
   // The broken text with what stands around it, so a failure tells where it is.
   const around = new RegExp('.{0,12}(?:' + BROKEN_TEXT.source + ').{0,12}', 's')
-  expect((document.body.textContent ?? '').match(around)?.[0]).toBeUndefined()
+  expect(shownText().match(around)?.[0]).toBeUndefined()
 }
 
 /**
