@@ -3,9 +3,9 @@ import { logOnChange } from './changeLog.ts'
 import { TransportError } from './http.ts'
 import { failurePolicy } from './availability.ts'
 import { collectionOf } from './hydra.ts'
-import { isObject, memberIdOf, part, requiredMemberId } from './member.ts'
+import { memberIdOf, part, requiredMemberId } from './member.ts'
 import { transformJSONB } from './transformJSONB.ts'
-import { recordId, text, textOr } from '../core/read.ts'
+import { isRecord, recordId, text, textOr } from '../core/read.ts'
 import type {
   EventLunch,
   EventLunchSubscribers,
@@ -49,7 +49,7 @@ async function getPanier(
   const path = '/api/order_baskets/user_club/' + part(memberId) + '/last'
   const reply = await root.http.api<unknown>(path)
   const basket = reply.data
-  if (!isObject(basket) || typeof basket.id !== 'number') {
+  if (!isRecord(basket) || typeof basket.id !== 'number') {
     throw new TransportError(`GET ${path}: the reply is not a basket`, reply.status, basket)
   }
   if (state.written > ticket) return basket as OrderBasket
@@ -83,7 +83,7 @@ function isAlreadyInBasket(root: ApiRoot, lunchId: number | string): boolean {
   const panier = root.store.getObj('panier')
   if (root.store.getObj('logged_in_app') !== true || !Array.isArray(panier)) return false
   const wanted = LUNCH_PREFIX + lunchId
-  return panier.some((entry) => isObject(entry) && entry['@id'] === wanted)
+  return panier.some((entry) => isRecord(entry) && entry['@id'] === wanted)
 }
 
 function isAlreadyInHistorique(root: ApiRoot, lunchId: number | string): boolean {
@@ -91,10 +91,10 @@ function isAlreadyInHistorique(root: ApiRoot, lunchId: number | string): boolean
   const orders = root.store.getObj('historique')
   if (!Array.isArray(orders)) return false
   return orders.some((order: Order, o) => {
-    const items = isObject(order) && Array.isArray(order.orderItems) ? order.orderItems : []
+    const items = isRecord(order) && Array.isArray(order.orderItems) ? order.orderItems : []
     return items.some((item, i) => {
       logOnChange(root, `historique ${o}/${i}`, item)
-      return isObject(item) && isObject(item.eventLunch) && item.eventLunch.id === wanted
+      return isRecord(item) && isRecord(item.eventLunch) && item.eventLunch.id === wanted
     })
   })
 }
@@ -105,7 +105,7 @@ async function addOrderBasketItem(
   memberId?: number | string | null,
   guest?: UserGuest | GuestFields | null,
 ): Promise<boolean> {
-  const lunchId = isObject(lunch) ? recordId(lunch.id) : undefined
+  const lunchId = isRecord(lunch) ? recordId(lunch.id) : undefined
   if (lunchId === undefined) throw new Error('addOrderBasketItem: the lunch has no id')
   // Without a loaded basket the new item would name no basket. A member who has no basket yet
   // may get no reply for it: the addition is still sent, and its own reload decides the result.
@@ -211,14 +211,14 @@ async function getuserInfoToLunch(
   try {
     const reply = await root.http.api(path)
     const body = reply.data
-    if (!isObject(body)) {
+    if (!isRecord(body)) {
       throw new TransportError(`GET ${path}: the reply is not a registration`, reply.status, body)
     }
     // The screens iterate over the guests: a single guest record becomes a list of one, and a
     // missing or null list an empty one.
     const guests = body.userGuests
     if (Array.isArray(guests)) return body as EventLunchSubscribers
-    const userGuests = isObject(guests) ? [guests] : []
+    const userGuests = isRecord(guests) ? [guests] : []
     return { ...body, userClub: body.userClub ?? null, userGuests }
   } catch (error) {
     return failurePolicy(root, error)

@@ -14,6 +14,3 @@ export function requiredMemberId(root: ApiRoot, operation: string): number | str
 
 /** A value placed in a path segment or a query component. */
 export const part = (value: unknown) => encodeURIComponent(String(value))
-
-export const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)

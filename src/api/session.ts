@@ -1,10 +1,10 @@
 import type { ApiRoot } from './root.ts'
 import { TransportError } from './http.ts'
 import { isCollection } from './hydra.ts'
-import { isObject, part, requiredMemberId } from './member.ts'
+import { part, requiredMemberId } from './member.ts'
 import type { Club, UserClub } from '../core/records.ts'
 import { findById, sameId } from '../core/ids.ts'
-import { recordId, textOr } from '../core/read.ts'
+import { isRecord, recordId, textOr } from '../core/read.ts'
 import { isPictureAddress } from '../core/pictures.ts'
 import { replaceRecord } from './replaceKey.ts'
 import { owe, settle } from './owedLoads.ts'
@@ -43,7 +43,7 @@ async function connect(root: ApiRoot, email: string, password: string): Promise<
     store.setObj({ variable: 'logged_in_app', data: false })
     return false
   }
-  if (!isObject(member) || isCollection(member) || member.id === undefined || member.id === null) {
+  if (!isRecord(member) || isCollection(member) || member.id === undefined || member.id === null) {
     const message = 'GET /api/user_clubs/email/verify: the reply is not a member'
     throw new TransportError(message, reply.status)
   }
@@ -88,7 +88,7 @@ function disconnect(root: ApiRoot): void {
 async function getProfil(root: ApiRoot): Promise<UserClub> {
   const path = '/api/user_clubs/' + part(requiredMemberId(root, 'getProfil'))
   const reply = await root.http.api<unknown>(path)
-  if (!isObject(reply.data)) {
+  if (!isRecord(reply.data)) {
     throw new TransportError(`GET ${path}: the reply is not a member`, reply.status, reply.data)
   }
   return reply.data as UserClub
@@ -127,7 +127,7 @@ function followAClub(root: ApiRoot, clubId: number): void {
   root.store.setObj({ variable: 'connected_clubs_ids', data: [clubId] })
   switchClub(root, clubId)
   // Signed out by a club change rather than by "Déconnexion": offer to sign in again.
-  if (wasSignedIn && isObject(root.store.getObj('last_user_connected'))) {
+  if (wasSignedIn && isRecord(root.store.getObj('last_user_connected'))) {
     root.store.setObj({ variable: 'lost_connection', data: true })
   }
 }

@@ -1,7 +1,8 @@
 import type { ApiRoot } from './root.ts'
 import { TransportError } from './http.ts'
 import { failurePolicy } from './availability.ts'
-import { isObject, part } from './member.ts'
+import { part } from './member.ts'
+import { isRecord } from '../core/read.ts'
 import type { AnnouncementDraft, Society, UserVisitor } from '../core/records.ts'
 import { replaceRecord } from './replaceKey.ts'
 
@@ -36,7 +37,7 @@ const getOneSocietie = (
   guarded(root, async () => {
     const path = basePath + part(societyId)
     const reply = await root.http.api<unknown>(path)
-    if (!isObject(reply.data)) {
+    if (!isRecord(reply.data)) {
       throw new TransportError(`GET ${path}: the reply is not a company`, reply.status, reply.data)
     }
     // Replaced whole: the previous address's fields must not survive in the new one.

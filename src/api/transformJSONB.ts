@@ -5,11 +5,9 @@ import type {
   PanierOption,
   UserGuest,
 } from '../core/records.ts'
+import { isRecord } from '../core/read.ts'
 
 const ITEM_PREFIX = '/api/order_item_baskets/'
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 const present = (value: unknown) => value !== null && value !== undefined
 
@@ -17,12 +15,12 @@ const present = (value: unknown) => value !== null && value !== undefined
 function guestsOf(item: BasketItem): UserGuest[] {
   const raw = item.userGuest
   const candidates = Array.isArray(raw) ? raw : [raw]
-  return candidates.filter((guest): guest is UserGuest => isObject(guest) && present(guest['@id']))
+  return candidates.filter((guest): guest is UserGuest => isRecord(guest) && present(guest['@id']))
 }
 
 function lunchOf(item: unknown, position: number): EventLunch & { '@id': string } {
-  const lunch = isObject(item) ? item.eventLunch : undefined
-  if (!isObject(lunch) || typeof lunch['@id'] !== 'string') {
+  const lunch = isRecord(item) ? item.eventLunch : undefined
+  if (!isRecord(lunch) || typeof lunch['@id'] !== 'string') {
     throw new Error(`basket item ${position} has no eventLunch with an "@id"`)
   }
   return lunch as EventLunch & { '@id': string }

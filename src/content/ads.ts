@@ -1,5 +1,6 @@
 import type { Announcement, AnnouncementDraft, Club, UserClub } from '../core/records.ts'
-import type { FieldCheck, Rule } from '../core/rules.ts'
+import type { FieldCheck } from '../core/rules.ts'
+import { fieldChecks, fieldsPass, type FormField, type RuleSets } from '../core/formFields.ts'
 import { emailLine, phoneLine, type ContactLine } from '../core/contactLinks.ts'
 import { atId, hasNumberId, records, text } from '../core/read.ts'
 import { findById, sameId } from '../core/ids.ts'
@@ -117,43 +118,23 @@ export function announcementDraft(
   }
 }
 
-/** The rule set of each field of the form. */
-export interface AdRules {
-  notEmptyRules: readonly Rule[]
-  nameRules: readonly Rule[]
-  rules: readonly Rule[]
-  rulesTel: readonly Rule[]
-}
+/** The rule sets the form uses. */
+export type AdRules = RuleSets<'notEmptyRules' | 'nameRules' | 'rules' | 'rulesTel'>
 
-export const AD_FIELD_RULES = {
-  publication: 'notEmptyRules',
-  titre: 'notEmptyRules',
-  descriptif: 'notEmptyRules',
-  nomContact: 'nameRules',
-  mailContact: 'rules',
-  telephoneContact: 'rulesTel',
-} as const satisfies Partial<Record<keyof AdForm, keyof AdRules>>
-
-/** The fields' captions, as the form shows them. */
-export const AD_FIELD_NAMES: Record<keyof typeof AD_FIELD_RULES, string> = {
-  publication: 'Publication',
-  titre: "Titre de l'annonce",
-  descriptif: 'Descriptif',
-  nomContact: 'Nom du contact',
-  mailContact: 'Adresse e-mail du contact',
-  telephoneContact: 'Téléphone du contact',
-}
+/** The checked fields, with their captions as the form shows them. */
+const AD_FIELDS: readonly FormField<keyof AdForm, keyof AdRules>[] = [
+  { field: 'publication', label: 'Publication', rules: 'notEmptyRules' },
+  { field: 'titre', label: "Titre de l'annonce", rules: 'notEmptyRules' },
+  { field: 'descriptif', label: 'Descriptif', rules: 'notEmptyRules' },
+  { field: 'nomContact', label: 'Nom du contact', rules: 'nameRules' },
+  { field: 'mailContact', label: 'Adresse e-mail du contact', rules: 'rules' },
+  { field: 'telephoneContact', label: 'Téléphone du contact', rules: 'rulesTel' },
+]
 
 /** The fields, as the line under a disabled "Déposer" names them. */
 export const adChecks = (form: AdForm, sets: AdRules): FieldCheck[] =>
-  (Object.keys(AD_FIELD_RULES) as (keyof typeof AD_FIELD_RULES)[]).map((name) => ({
-    name: AD_FIELD_NAMES[name],
-    rules: sets[AD_FIELD_RULES[name]],
-    value: form[name],
-  }))
+  fieldChecks(AD_FIELDS, (f) => form[f.field], sets)
 
 /** Every field passes its rules. */
 export const adFormValid = (form: AdForm, sets: AdRules): boolean =>
-  Object.entries(AD_FIELD_RULES).every(([name, set]) =>
-    sets[set].every((rule) => rule(form[name as keyof AdForm]) === true),
-  )
+  fieldsPass(AD_FIELDS, (f) => form[f.field], sets)

@@ -1,6 +1,7 @@
 import { isProxy, shallowReactive } from 'vue'
 import { STORAGE_FULL_EVENT, type KeyValueStorage } from '../platform/storage.ts'
 import { storeDefaults, type StoreShape } from './storeDefaults.ts'
+import { isRecord } from './read.ts'
 
 export type StoreKey = string | number
 
@@ -72,9 +73,6 @@ function writePath(r: AnyWrite): StoreKey[] {
   return [r.variable]
 }
 
-const isPlainObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v)
-
 // Levels are copied on the way down rather than mutated, so the top-level value changes identity on
 // every write: screens following a key through the shallow reactive tree see nested writes too.
 function copyLevel(v: unknown): Record<StoreKey, unknown> {
@@ -83,7 +81,7 @@ function copyLevel(v: unknown): Record<StoreKey, unknown> {
 }
 
 function written(current: unknown, data: unknown): unknown {
-  if (isPlainObject(data)) return { ...(current as object), ...data }
+  if (isRecord(data)) return { ...(current as object), ...data }
   return data
 }
 

@@ -1,10 +1,7 @@
 import type { GuestFields, NewBasketItem, SocietyActivity, UserGuest } from '../core/records.ts'
-import type { FieldCheck, Rule } from '../core/rules.ts'
+import type { FieldCheck } from '../core/rules.ts'
+import { fieldChecks, fieldsPass, type FormField, type RuleSets } from '../core/formFields.ts'
 import { atId, field, isRecord, records, text, textOr } from '../core/read.ts'
-
-/** The rule sets of the root context the guest and visitor forms use. */
-export type RuleSetName = 'notEmptyRules' | 'rulesCP' | 'rulesTel' | 'rules'
-export type RuleSets = Record<RuleSetName, readonly Rule[]>
 
 export type GuestText =
   | 'lastName'
@@ -18,13 +15,12 @@ export type GuestText =
   | 'phone'
   | 'email'
 
-export interface EditorField {
-  label: string
-  field: GuestText
-  rules: RuleSetName
+/** The rule sets the guest and visitor forms use. */
+export type GuestRuleSets = RuleSets<'notEmptyRules' | 'rulesCP' | 'rulesTel' | 'rules'>
+
+export interface EditorField extends FormField<GuestText, keyof GuestRuleSets> {
   /** A choice among the activity records rather than a typed text. */
-  choice?: true
-  inputmode?: 'numeric' | 'tel' | 'email'
+  readonly choice?: true
 }
 
 /** The editor's fields, top to bottom. */
@@ -69,16 +65,13 @@ export function workingCopy(stored: unknown): UserGuest {
   return copy
 }
 
-export const passes = (set: readonly Rule[], value: unknown) =>
-  set.every((rule) => rule(value) === true)
-
 /** "Valider" is enabled only while every field passes its rule set. */
-export const editorValid = (guest: UserGuest, sets: RuleSets) =>
-  EDITOR_FIELDS.every((f) => passes(sets[f.rules], guest[f.field]))
+export const editorValid = (guest: UserGuest, sets: GuestRuleSets) =>
+  fieldsPass(EDITOR_FIELDS, (f) => guest[f.field], sets)
 
 /** The fields, as the line under a disabled "Valider" names them. */
-export const editorChecks = (guest: UserGuest, sets: RuleSets): FieldCheck[] =>
-  EDITOR_FIELDS.map((f) => ({ name: f.label, rules: sets[f.rules], value: guest[f.field] }))
+export const editorChecks = (guest: UserGuest, sets: GuestRuleSets): FieldCheck[] =>
+  fieldChecks(EDITOR_FIELDS, (f) => guest[f.field], sets)
 
 /** The activity records that can be chosen: shown by `name`, kept by "@id". */
 export const activityChoices = (stored: unknown) =>

@@ -1,7 +1,8 @@
 import type { EventLunch, UserVisitor } from '../core/records.ts'
 import { atId, field, text, textOr } from '../core/read.ts'
-import { passes, type RuleSetName, type RuleSets } from './guestEditor.ts'
+import type { GuestRuleSets } from './guestEditor.ts'
 import type { FieldCheck } from '../core/rules.ts'
+import { fieldChecks, fieldsPass, type FormField } from '../core/formFields.ts'
 
 const NBSP = '\u00a0'
 
@@ -18,12 +19,8 @@ export type VisitorText =
 
 export type VisitorForm = Record<VisitorText, string>
 
-export interface VisitorField {
-  label: string
-  field: VisitorText
-  rules: RuleSetName
-  autocomplete: string
-  inputmode?: 'numeric' | 'tel' | 'email'
+export interface VisitorField extends FormField<VisitorText, keyof GuestRuleSets> {
+  readonly autocomplete: string
 }
 
 /** The form's fields, top to bottom; the visitor fills them about themselves. */
@@ -69,12 +66,12 @@ export function emptyVisitorForm(): VisitorForm {
   }
 }
 
-export const visitorFormValid = (form: VisitorForm, sets: RuleSets) =>
-  VISITOR_FIELDS.every((f) => passes(sets[f.rules], form[f.field]))
+export const visitorFormValid = (form: VisitorForm, sets: GuestRuleSets) =>
+  fieldsPass(VISITOR_FIELDS, (f) => form[f.field], sets)
 
 /** The fields, as the line under a disabled "Je m'inscris au déjeuner" names them. */
-export const visitorChecks = (form: VisitorForm, sets: RuleSets): FieldCheck[] =>
-  VISITOR_FIELDS.map((f) => ({ name: f.label, rules: sets[f.rules], value: form[f.field] }))
+export const visitorChecks = (form: VisitorForm, sets: GuestRuleSets): FieldCheck[] =>
+  fieldChecks(VISITOR_FIELDS, (f) => form[f.field], sets)
 
 /** The raw visitor price, as the club enters it. */
 export const visitorPriceLine = (lunch: EventLunch) =>

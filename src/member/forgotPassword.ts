@@ -2,13 +2,8 @@ import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import type { RouteLocationRaw } from 'vue-router'
 import type { FieldCheck, Rule } from '../core/rules.ts'
 import { SIGN_IN_PATH } from '../core/memberGuard.ts'
-import {
-  RECOVERY_SENT,
-  SERVICE_UNAVAILABLE,
-  SIGN_IN_WAIT_MS,
-  failureLine,
-  passes,
-} from './signIn.ts'
+import { RECOVERY_SENT, SERVICE_UNAVAILABLE, SIGN_IN_WAIT_MS, failureLine } from './signIn.ts'
+import { passes } from '../core/formFields.ts'
 import { useSendThenGo } from '../app/useSendThenGo.ts'
 
 export const canSend = (formShown: boolean, email: string, rules: readonly Rule[]) =>

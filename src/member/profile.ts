@@ -1,8 +1,8 @@
 import type { UserClub } from '../core/records.ts'
-import type { FieldCheck, Rule } from '../core/rules.ts'
+import type { FieldCheck } from '../core/rules.ts'
+import { fieldChecks, fieldsPass, type CheckedRow, type RuleSets } from '../core/formFields.ts'
 import { shortDateText } from '../core/dates.ts'
 import { number } from '../core/read.ts'
-import { passes } from './signIn.ts'
 
 export const PROFILE_SAVE_WAIT_MS = 2500
 export const READ_ONLY_LABEL = 'Donnée non modifiable par le membre'
@@ -25,15 +25,13 @@ export type ProfileField =
   | 'speakerToMeet'
   | 'clubExpectation'
 
-export type RuleSetName = 'notEmptyRules' | 'rulesTel'
+export type ProfileRuleSets = RuleSets<'notEmptyRules' | 'rulesTel'>
 
-export interface ProfileControl {
-  label: string
+export interface ProfileControl extends CheckedRow<keyof ProfileRuleSets> {
   /** Absent for "Niveau hiérarchique", which the form accepts and saves nowhere. */
-  field?: ProfileField
-  control: 'civility' | 'poloSize' | 'text' | 'date' | 'lines'
-  rules?: RuleSetName
-  editable: boolean
+  readonly field?: ProfileField
+  readonly control: 'civility' | 'poloSize' | 'text' | 'date' | 'lines'
+  readonly editable: boolean
 }
 
 export const profileControls: readonly ProfileControl[] = [
@@ -87,22 +85,13 @@ export const profileControls: readonly ProfileControl[] = [
   { label: 'Attentes du club', field: 'clubExpectation', control: 'lines', editable: true },
 ]
 
-export type RuleSets = Record<RuleSetName, readonly Rule[]>
-
 /** "Enregistrer" is enabled while every field with a rule passes it, as the form shows it. */
-export function isProfileValid(copy: UserClub, sets: RuleSets): boolean {
-  return profileControls.every(
-    (c) => c.rules === undefined || passes(sets[c.rules], shownText(copy, c)),
-  )
-}
+export const isProfileValid = (copy: UserClub, sets: ProfileRuleSets): boolean =>
+  fieldsPass(profileControls, (c) => shownText(copy, c), sets)
 
 /** The checked fields, as the line under a disabled "Enregistrer" names them. */
-export const profileChecks = (copy: UserClub, sets: RuleSets): FieldCheck[] =>
-  profileControls.flatMap((c) =>
-    c.rules === undefined
-      ? []
-      : [{ name: c.label, rules: sets[c.rules], value: shownText(copy, c) }],
-  )
+export const profileChecks = (copy: UserClub, sets: ProfileRuleSets): FieldCheck[] =>
+  fieldChecks(profileControls, (c) => shownText(copy, c), sets)
 
 /** The box above the form. */
 export function contributionTexts(member: Pick<UserClub, 'endDateContribution' | 'lunchPack'>) {

@@ -1,6 +1,7 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import type { Router } from 'vue-router'
 import type { FieldCheck, Rule } from '../core/rules.ts'
+import { passes } from '../core/formFields.ts'
 import {
   MEMBER_SPACE_PATH,
   RECONNECT_FROM,
@@ -30,9 +31,6 @@ export function failureLine(error: SendError | null, reason: string | null, refu
   if (error === 'failed') return SERVICE_UNAVAILABLE
   return null
 }
-
-export const passes = (rules: readonly Rule[], value: unknown) =>
-  rules.every((rule) => rule(value) === true)
 
 export interface SignInFields {
   formShown: boolean

@@ -1,7 +1,7 @@
 import type { UserClubOrderAddress } from '../core/records.ts'
-import type { FieldCheck, Rule } from '../core/rules.ts'
-import { field, text } from '../core/read.ts'
-import { passes } from '../member/signIn.ts'
+import type { FieldCheck } from '../core/rules.ts'
+import { field, isRecord, text } from '../core/read.ts'
+import { fieldChecks, fieldsPass, type FormField, type RuleSets } from '../core/formFields.ts'
 
 export const BILLING_SAVE_WAIT_MS = 2500
 
@@ -32,32 +32,34 @@ export type OrderAddressField = keyof Required<
   >
 >
 
-type RuleSetName = 'notEmptyRules' | 'rulesCP' | 'rulesTel'
+type AddressRuleSets = RuleSets<'notEmptyRules' | 'rulesCP' | 'rulesTel'>
 
-export interface OrderAddressControl {
-  field: OrderAddressField
-  /** Absent on the second and third address lines, which sit under the first one's label. */
-  label?: string
-  /** The name a screen reader gives a field without a visible label of its own. */
-  name: string
-  rules: RuleSetName
-  inputmode?: 'numeric' | 'tel'
+export interface OrderAddressControl extends FormField<OrderAddressField, keyof AddressRuleSets> {
+  /**
+   * The second and third address lines sit under the first one's label: their label is only the
+   * name a screen reader gives them.
+   */
+  readonly labelHidden?: true
 }
 
 export const orderAddressControls: readonly OrderAddressControl[] = [
-  { field: 'address1', label: 'Adresse', name: 'Adresse', rules: 'notEmptyRules' },
-  { field: 'address2', name: 'Adresse, deuxième ligne', rules: 'notEmptyRules' },
-  { field: 'address3', name: 'Adresse, troisième ligne', rules: 'notEmptyRules' },
+  { field: 'address1', label: 'Adresse', rules: 'notEmptyRules' },
   {
-    field: 'zipCode',
-    label: 'Code postal',
-    name: 'Code postal',
-    rules: 'rulesCP',
-    inputmode: 'numeric',
+    field: 'address2',
+    label: 'Adresse, deuxième ligne',
+    labelHidden: true,
+    rules: 'notEmptyRules',
   },
-  { field: 'city', label: 'Ville', name: 'Ville', rules: 'notEmptyRules' },
-  { field: 'country', label: 'Pays', name: 'Pays', rules: 'notEmptyRules' },
-  { field: 'phone', label: 'Téléphone', name: 'Téléphone', rules: 'rulesTel', inputmode: 'tel' },
+  {
+    field: 'address3',
+    label: 'Adresse, troisième ligne',
+    labelHidden: true,
+    rules: 'notEmptyRules',
+  },
+  { field: 'zipCode', label: 'Code postal', rules: 'rulesCP', inputmode: 'numeric' },
+  { field: 'city', label: 'Ville', rules: 'notEmptyRules' },
+  { field: 'country', label: 'Pays', rules: 'notEmptyRules' },
+  { field: 'phone', label: 'Téléphone', rules: 'rulesTel', inputmode: 'tel' },
 ]
 
 export type OrderAddress = Record<OrderAddressField, string>
@@ -70,20 +72,12 @@ export function orderAddressForm(saved: unknown): OrderAddress {
 }
 
 /** Whether the member record holds another billing address. */
-export const hasOrderAddress = (saved: unknown): boolean =>
-  typeof saved === 'object' && saved !== null && !Array.isArray(saved)
+export const hasOrderAddress = (saved: unknown): boolean => isRecord(saved)
 
 /** "Valider" is enabled while every field passes its rule. */
 /** The fields, as the line under a disabled "Valider" names them. */
-export const orderAddressChecks = (
-  address: OrderAddress,
-  sets: Record<RuleSetName, readonly Rule[]>,
-): FieldCheck[] =>
-  orderAddressControls.map((c) => ({ name: c.name, rules: sets[c.rules], value: address[c.field] }))
+export const orderAddressChecks = (address: OrderAddress, sets: AddressRuleSets): FieldCheck[] =>
+  fieldChecks(orderAddressControls, (c) => address[c.field], sets)
 
-export function isOrderAddressValid(
-  address: OrderAddress,
-  sets: Record<RuleSetName, readonly Rule[]>,
-): boolean {
-  return orderAddressControls.every((c) => passes(sets[c.rules], address[c.field]))
-}
+export const isOrderAddressValid = (address: OrderAddress, sets: AddressRuleSets): boolean =>
+  fieldsPass(orderAddressControls, (c) => address[c.field], sets)
