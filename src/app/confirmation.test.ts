@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
-import { createVuetify } from 'vuetify'
+import { createAppVuetify } from '../core/vuetify.ts'
 import { h } from 'vue'
 import { dispatchConfirmation } from './confirmation.ts'
 import Modal_confirmation from './Modal_confirmation.vue'
@@ -67,7 +67,7 @@ describe('Modal_confirmation', () => {
       {
         attachTo: document.body,
         global: {
-          plugins: [createVuetify()],
+          plugins: [createAppVuetify()],
           provide: { [rootKey as symbol]: { deleteClub: operation } },
         },
       },

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createVuetify } from 'vuetify'
+import { createAppVuetify } from './vuetify.ts'
 import { h, nextTick } from 'vue'
 import { VPullToRefresh } from 'vuetify/components'
 import { frameKey } from './frame.ts'
@@ -26,7 +26,7 @@ function place(onLoad: (done: LoadDone) => void, finished = false) {
     // Its own styles are not loaded here; the toolkit's pull needs a scrolling parent.
     attrs: { style: 'overflow-y: scroll' },
     attachTo: document.body,
-    global: { plugins: [createVuetify()], provide: { [frameKey as symbol]: root } },
+    global: { plugins: [createAppVuetify()], provide: { [frameKey as symbol]: root } },
   })
   return { onRefresh, list: wrapper.find('.pull-list') }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createVuetify } from 'vuetify'
+import { createAppVuetify } from '../core/vuetify.ts'
 import { rootKey } from '../app/context.ts'
 import { frameKey } from '../core/frame.ts'
 import { failedDownloadsKey } from '../core/failedDownloads.ts'
@@ -42,7 +42,7 @@ describe('app frame', () => {
     const wrapper = mount(App, {
       attachTo: document.body,
       global: {
-        plugins: [createVuetify(), root.router],
+        plugins: [createAppVuetify(), root.router],
         provide: {
           [rootKey as symbol]: root,
           [frameKey as symbol]: root,

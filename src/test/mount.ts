@@ -1,10 +1,10 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createVuetify } from 'vuetify'
 import type { Component } from 'vue'
 import { afterEach } from 'vitest'
 import { rootKey, type Root } from '../app/context.ts'
 import { frameKey } from '../core/frame.ts'
 import { failedDownloadsKey } from '../core/failedDownloads.ts'
+import { createAppVuetify } from '../core/vuetify.ts'
 import { fakeFailedDownloads, seedStore, testRoot, type StoreSeed } from './fakes.ts'
 
 export interface MountOptions {
@@ -39,7 +39,7 @@ export async function mountScreen(component: Component, options: MountOptions = 
     props: options.routeProps ? root.router.currentRoute.value.params : options.props,
     attachTo: document.body,
     global: {
-      plugins: [createVuetify(), root.router],
+      plugins: [createAppVuetify(), root.router],
       provide: {
         [rootKey as symbol]: root,
         [frameKey as symbol]: root,
