@@ -22,8 +22,10 @@ import { loaderRoutes } from './routes/loaders.ts'
 import { memberRoutes } from './routes/members.ts'
 import { orderRoutes } from './routes/orders.ts'
 import { submissionRoutes } from './routes/submissions.ts'
-import { registerSite, type SiteClub, type SiteSociety } from './site/index.ts'
+import { registerSite, type SiteClub, type SiteLunch, type SiteSociety } from './site/index.ts'
 import { toCents } from './site/paymentTokens.ts'
+import { toParisIso } from './dates.ts'
+import { posterPath } from './records.ts'
 import { createCertificate, dataDirCertificate, type Certificate } from './tls.ts'
 import {
   HttpError,
@@ -41,6 +43,9 @@ export type BuildOptions = Partial<ServerOptions> & {
 }
 
 export const BODY_LIMIT = 1024 * 1024
+
+/** The phone app's Android package, the same as its iOS bundle id (`capacitor.config.ts`). */
+export const APP_ID = 'fr.velmora.clubs'
 
 /** The phone shell's own origins (Android, then iOS). */
 export const SHELL_ORIGINS = ['https://localhost', 'capacitor://localhost']
@@ -257,6 +262,24 @@ export async function buildServer(given: BuildOptions = {}): Promise<FastifyInst
       db.prepare('SELECT name, city FROM clubs WHERE id = ?').get(id) as SiteClub | undefined,
     findSociety: (id) =>
       db.prepare('SELECT name FROM societies WHERE id = ?').get(id) as SiteSociety | undefined,
+    // The lunches the app lists, no others: a past or withdrawn lunch has no page.
+    findLunch(id) {
+      const row = db
+        .prepare(
+          `SELECT id, title, event_date AS eventDate, speaker_first_name AS speakerFirstName,
+             speaker_last_name AS speakerLastName, speaker_function AS speakerFunction,
+             location_name AS locationName, location_city AS locationCity
+           FROM event_lunches
+           WHERE id = ? AND on_line = 1 AND datetime(event_date) >= datetime(?)`,
+        )
+        .get(id, toParisIso(new Date())) as Omit<SiteLunch, 'poster'> | undefined
+      return row && { ...row, poster: posterPath(row.id) }
+    },
+    appLinks: {
+      androidPackage: APP_ID,
+      androidCertificates: options.androidCertificates,
+      iosAppIds: options.iosAppIds,
+    },
     outbox: { enabled: options.outbox, secret: options.outboxSecret },
     recovery: {
       mails: () => club.mailbox.all(),

@@ -77,6 +77,29 @@ describe('readConfig', () => {
     ])
   })
 
+  it('reads the apps the site lets open its links, none by default', () => {
+    expect(readConfig({})).toMatchObject({ androidCertificates: [], iosAppIds: [] })
+    const lower = Array(32).fill('0a').join(':')
+    const c = readConfig({
+      CLUB_ANDROID_CERT_SHA256: `${lower}, ${Array(32).fill('FF').join(':')}`,
+      CLUB_IOS_APP_ID: 'ABCDE12345.fr.velmora.clubs',
+    })
+    expect(c.androidCertificates).toEqual([lower.toUpperCase(), Array(32).fill('FF').join(':')])
+    expect(c.iosAppIds).toEqual(['ABCDE12345.fr.velmora.clubs'])
+  })
+
+  it.each([
+    [{ CLUB_ANDROID_CERT_SHA256: Array(31).fill('AB').join(':') }],
+    [{ CLUB_ANDROID_CERT_SHA256: Array(32).fill('AG').join(':') }],
+    [{ CLUB_ANDROID_CERT_SHA256: Array(32).fill('AB').join('') }],
+    [{ CLUB_IOS_APP_ID: 'fr.velmora.clubs' }],
+    [{ CLUB_IOS_APP_ID: 'abcde12345.fr.velmora.clubs' }],
+    [{ CLUB_IOS_APP_ID: 'ABCDE12345.clubs' }],
+    [{ CLUB_IOS_APP_ID: 'ABCDE12345.fr.velmora.clubs"}' }],
+  ])('refuses the app setting %o', (env) => {
+    expect(() => readConfig(env)).toThrow(/CLUB_(ANDROID_CERT_SHA256|IOS_APP_ID)/)
+  })
+
   it.each([
     [{ CLUB_PAGE_SIZE: '0' }],
     [{ CLUB_PAGE_SIZE: 'trente' }],

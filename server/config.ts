@@ -31,6 +31,9 @@ export interface ServerOptions {
   /** Whether the site serves the members' outbox at all, and the operator secret it asks for. */
   outbox: boolean
   outboxSecret: string
+  /** The Android signing certificates (SHA-256) and iOS app ids the site lets open its links. */
+  androidCertificates: string[]
+  iosAppIds: string[]
   limits: Limits
 }
 
@@ -146,6 +149,32 @@ function outboxSecret(env: Env): string {
   return raw
 }
 
+const listed = (raw: string | undefined): string[] => (raw ?? '').split(/[\s,]+/).filter(Boolean)
+
+/** SHA-256 certificate fingerprints as Android writes them: 32 hex pairs joined by colons. */
+export function parseCertificates(raw: string | undefined): string[] {
+  return listed(raw).map((fingerprint) => {
+    if (!/^[0-9A-Fa-f]{2}(?::[0-9A-Fa-f]{2}){31}$/.test(fingerprint)) {
+      throw new Error(
+        `CLUB_ANDROID_CERT_SHA256 must list SHA-256 fingerprints such as AB:CD:…, 32 pairs (got "${fingerprint}")`,
+      )
+    }
+    return fingerprint.toUpperCase()
+  })
+}
+
+/** iOS app ids: the ten-character team id, a dot, the bundle id. */
+export function parseIosAppIds(raw: string | undefined): string[] {
+  return listed(raw).map((appId) => {
+    if (!/^[A-Z0-9]{10}\.[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)+$/.test(appId)) {
+      throw new Error(
+        `CLUB_IOS_APP_ID must list app ids such as ABCDE12345.fr.velmora.clubs (got "${appId}")`,
+      )
+    }
+    return appId
+  })
+}
+
 export function parseFailPattern(
   raw: string | null | undefined,
   source = 'CLUB_FAIL',
@@ -196,6 +225,8 @@ export function readConfig(env: Env, argv: readonly string[] = []): ServerOption
     outbox: env.CLUB_OUTBOX === '1',
     // A new secret at every start unless the operator fixes one.
     outboxSecret: outboxSecret(env),
+    androidCertificates: parseCertificates(env.CLUB_ANDROID_CERT_SHA256),
+    iosAppIds: parseIosAppIds(env.CLUB_IOS_APP_ID),
     limits: readLimits(env),
   }
 }

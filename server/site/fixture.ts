@@ -1,8 +1,15 @@
 import Fastify, { type FastifyInstance } from 'fastify'
 import { Window } from 'happy-dom'
-import { registerSite, type SiteBasket, type SiteClub, type SiteSociety } from './index.ts'
+import {
+  registerSite,
+  type SiteAppLinks,
+  type SiteBasket,
+  type SiteClub,
+  type SiteLunch,
+  type SiteSociety,
+} from './index.ts'
 import { toCents } from './paymentTokens.ts'
-import type { PictureNames, SiteRecovery } from './types.ts'
+import type { PictureNames, SiteDeps, SiteRecovery } from './types.ts'
 
 export const PUBLIC_URL = 'https://club.example.test'
 export const APP_ORIGINS = ['https://app.example.test', 'http://localhost:4173']
@@ -20,6 +27,41 @@ export const SOCIETIES = new Map<number, SiteSociety>([
 
 export const NO_NAMES: PictureNames = { findClub: () => undefined, findSociety: () => undefined }
 
+/** The lunches the site's pages know, by number. */
+export const LUNCHES = new Map<number, SiteLunch>([
+  [
+    12,
+    {
+      id: 12,
+      title: 'Transmettre, enfin',
+      eventDate: '2026-12-01T12:00:00+01:00',
+      speakerFirstName: 'Hélène',
+      speakerLastName: 'Carpentier',
+      speakerFunction: 'Directrice générale',
+      locationName: 'Hôtel Mercure Cathédrale',
+      locationCity: 'Amiens',
+      poster: '/img/event_lunch/12/poster.svg',
+    },
+  ],
+])
+
+/** The apps the site vouches for, as an operator would set them. */
+export const APP_LINKS: SiteAppLinks = {
+  androidPackage: 'fr.velmora.clubs',
+  androidCertificates: [
+    Array.from({ length: 32 }, (_, i) => i.toString(16).padStart(2, '0'))
+      .join(':')
+      .toUpperCase(),
+  ],
+  iosAppIds: ['ABCDE12345.fr.velmora.clubs'],
+}
+
+/** No lunch, no app: what the site's other pages need of these. */
+export const NO_LUNCHES: Pick<SiteDeps, 'findLunch' | 'appLinks'> = {
+  findLunch: () => undefined,
+  appLinks: { androidPackage: 'fr.velmora.clubs', androidCertificates: [], iosAppIds: [] },
+}
+
 /** A site that has sent no mail and knows no password link. */
 export const NO_MAIL: SiteRecovery = {
   mails: () => [],
@@ -31,10 +73,13 @@ export const NO_MAIL: SiteRecovery = {
 export const OUTBOX = { enabled: true, secret: 'fixture-outbox-secret' }
 
 /**
- * The site alone, over the given baskets, keyed by their reference. Taking a payment marks an open
+ * The site alone, over the given baskets, keyed by their reference, and lunches. Taking a payment marks an open
  * basket paid, except one with nothing to pay.
  */
-export async function siteWith(baskets: SiteBasket[] = []): Promise<FastifyInstance> {
+export async function siteWith(
+  baskets: SiteBasket[] = [],
+  lunches: ReadonlyMap<number, SiteLunch> = LUNCHES,
+): Promise<FastifyInstance> {
   const app = Fastify()
   const find = (reference: string) => baskets.find((b) => b.orderReference === reference)
   await registerSite(app, {
@@ -52,6 +97,8 @@ export async function siteWith(baskets: SiteBasket[] = []): Promise<FastifyInsta
     },
     findClub: (id) => CLUBS.get(id),
     findSociety: (id) => SOCIETIES.get(id),
+    findLunch: (id) => lunches.get(id),
+    appLinks: APP_LINKS,
     recovery: NO_MAIL,
     outbox: OUTBOX,
   })

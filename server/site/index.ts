@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify'
+import { registerAppAssociation } from './appAssociation.ts'
 import { registerFollowScript } from './follow.ts'
 import { registerImages } from './images.ts'
+import { registerLunchPage } from './lunchPage.ts'
 import { registerOutbox } from './outbox.ts'
 import { registerOutcomes } from './outcome.ts'
 import { registerPasswordPage } from './password.ts'
@@ -12,11 +14,15 @@ import type { SiteDeps } from './types.ts'
 
 export { OUTBOX_HEADER, OUTBOX_PAGE, outboxLink } from './outbox.ts'
 export { PASSWORD_PAGE } from './password.ts'
+export { APPLE_ASSOCIATION, ASSET_LINKS } from './appAssociation.ts'
+export { LUNCH_PAGE } from './lunchPage.ts'
 export type {
   PaymentTaken,
   SiteBasket,
+  SiteAppLinks,
   SiteClub,
   SiteDeps,
+  SiteLunch,
   SiteLinkState,
   SiteMail,
   SiteRecovery,
@@ -25,7 +31,8 @@ export type {
 
 /**
  * The club web site: pictures, stylesheet, payment page, outcome pages, terms of sale, welcome,
- * and the members' outbox with the page its password links open.
+ * the lunches' pages with the files that let the phone apps open them, and the members' outbox
+ * with the page its password links open.
  */
 export async function registerSite(app: FastifyInstance, deps: SiteDeps): Promise<void> {
   registerImages(app, deps)
@@ -35,6 +42,8 @@ export async function registerSite(app: FastifyInstance, deps: SiteDeps): Promis
   registerOutcomes(app, deps.appOrigins)
   registerTerms(app, deps)
   registerWelcome(app)
+  registerLunchPage(app, deps)
+  registerAppAssociation(app, deps.appLinks)
   registerOutbox(app, deps.recovery, deps.outbox)
   await registerPasswordPage(app, deps.recovery)
 }

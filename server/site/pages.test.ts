@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import Fastify, { type FastifyInstance } from 'fastify'
-import { basket, NO_MAIL, NO_NAMES, OUTBOX, parseMarkup, siteWith } from './fixture.ts'
+import { basket, NO_LUNCHES, NO_MAIL, NO_NAMES, OUTBOX, parseMarkup, siteWith } from './fixture.ts'
 import { registerSite } from './index.ts'
 
 let app: FastifyInstance
@@ -68,6 +68,7 @@ describe('site address', () => {
         findBasket: () => basket('R1'),
         takePayment: () => 'unknown',
         ...NO_NAMES,
+        ...NO_LUNCHES,
         recovery: NO_MAIL,
         outbox: OUTBOX,
       })

@@ -25,6 +25,31 @@ export interface SiteSociety {
   name: string
 }
 
+/** What the site's page of a lunch shows to people without the app; texts as the club typed them. */
+export interface SiteLunch {
+  id: number
+  title: string
+  /** As stored; a page leaves out a date it cannot read. */
+  eventDate: string
+  speakerFirstName: string | null
+  speakerLastName: string | null
+  speakerFunction: string | null
+  locationName: string | null
+  locationCity: string | null
+  /** The poster's path on this site. */
+  poster: string
+}
+
+/**
+ * Who the site vouches for to open its lunch links: the Android app's signing certificates
+ * (SHA-256 fingerprints) and the iOS app ids (team id + bundle id). Empty lists vouch for none.
+ */
+export interface SiteAppLinks {
+  androidPackage: string
+  androidCertificates: readonly string[]
+  iosAppIds: readonly string[]
+}
+
 /** A mail shown on the site's outbox page. */
 export interface SiteMail {
   to: string
@@ -60,6 +85,9 @@ export interface SiteDeps {
   now?: () => Date
   findClub(id: number): SiteClub | undefined
   findSociety(id: number): SiteSociety | undefined
+  /** A lunch the app lists (on line, still to come); undefined for any other id. */
+  findLunch(id: number): SiteLunch | undefined
+  appLinks: SiteAppLinks
   recovery: SiteRecovery
   /** The members' outbox: served only when enabled, and only to whoever brings the secret. */
   outbox: { enabled: boolean; secret: string }
