@@ -48,10 +48,18 @@ describe('the text a lunch is shared with', () => {
     expect(lunchShareText(record)).toBe(text)
   })
 
-  it('titles the share with the calendar summary', () => {
-    expect(lunchShareData(lunch).title).toBe(
-      `Déjeuner avec Hélène Carpentier – «${NBSP}Transmettre, enfin${NBSP}»`,
-    )
+  it('titles the share with the calendar summary and hands the lunch page’s link', () => {
+    expect(lunchShareData(lunch, 'club.example.fr')).toEqual({
+      title: `Déjeuner avec Hélène Carpentier – «${NBSP}Transmettre, enfin${NBSP}»`,
+      text: lunchShareText(lunch),
+      url: 'https://club.example.fr/dejeuner/12',
+    })
+  })
+
+  it('hands no link for an id that makes none', () => {
+    const shared = lunchShareData({ ...lunch, id: '12/../paiement' } as never, 'club.example.fr')
+    expect(shared.url).toBeUndefined()
+    expect(shared.text).toBe(lunchShareText(lunch))
   })
 
   it.each([

@@ -1,6 +1,7 @@
 import type { EventLunch } from './records.ts'
 import type { SharedText, ShareOutcome } from '../platform/share.ts'
 import { lunchDateText } from './dates.ts'
+import { lunchLink } from './lunchLink.ts'
 import { lunchLocation, lunchSummary } from './lunchCalendar.ts'
 import { plainText, quotedTitle, speakerName } from './plainText.ts'
 
@@ -20,9 +21,11 @@ export function lunchShareText(lunch: EventLunch): string {
     .join('\n')
 }
 
-export const lunchShareData = (lunch: EventLunch): SharedText => ({
+/** The text, with the link to the lunch's page on the club site (`dns`) when its id makes one. */
+export const lunchShareData = (lunch: EventLunch, dns: string): SharedText => ({
   title: lunchSummary(lunch),
   text: lunchShareText(lunch),
+  url: lunchLink(lunch.id, dns),
 })
 
 /** The short confirmation after a hand-off; none when the share sheet took it or was closed. */

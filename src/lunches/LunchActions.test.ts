@@ -68,7 +68,10 @@ describe('the lunch detail’s calendar, share and directions buttons', () => {
     platform.share.outcome = outcome
     await tap('Partager')
     expect(platform.share.texts).toEqual([
-      expect.objectContaining({ text: expect.stringContaining('Déjeuner avec Jean Durand') }),
+      expect.objectContaining({
+        text: expect.stringContaining('Déjeuner avec Jean Durand'),
+        url: 'https://club.example/dejeuner/12',
+      }),
     ])
     if (message) expect(bodyText()).toContain(message)
     else expect(document.querySelector('.v-snackbar')).toBeNull()

@@ -85,6 +85,22 @@ describe('sharing a text', () => {
   })
 })
 
+describe('sharing a text with a link', () => {
+  const linked = { ...data, url: 'https://club.example/dejeuner/12' }
+
+  it('hands the link to the share sheet beside the text', async () => {
+    const b = browser({ share: 'resolves' })
+    expect(await b.layer.text(linked)).toBe('shared')
+    expect(b.shared).toEqual([linked])
+  })
+
+  it('copies the link on a line after the text', async () => {
+    const b = browser({ clipboard: 'resolves' })
+    expect(await b.layer.text(linked)).toBe('copied')
+    expect(b.copied).toEqual([data.text + '\nhttps://club.example/dejeuner/12'])
+  })
+})
+
 describe('handing a file over', () => {
   it.each<[string, Browser, string]>([
     ['share sheet that takes files', { share: 'resolves', canShare: true }, 'shared'],

@@ -8,6 +8,8 @@ export interface SharedFile {
 export interface SharedText {
   title?: string
   text: string
+  /** A web address handed with the text; the clipboard gets it on a line of its own. */
+  url?: string
 }
 
 /**
@@ -57,7 +59,7 @@ export function browserShare(services: ShareServices = { navigator, document, ur
       if (shared) return shared
       try {
         if (!nav.clipboard) return 'failed'
-        await nav.clipboard.writeText(data.text)
+        await nav.clipboard.writeText(data.url ? data.text + '\n' + data.url : data.text)
         return 'copied'
       } catch {
         return 'failed'

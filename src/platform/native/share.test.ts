@@ -43,6 +43,17 @@ describe('the phone’s share sheet', () => {
     ])
   })
 
+  it('hands a link with the text', async () => {
+    const { service, sheets } = phone('shared')
+    const url = 'https://club.example/dejeuner/12'
+    expect(await service.text({ title: 'Déjeuner', text: 'Déjeuner avec Claire', url })).toBe(
+      'shared',
+    )
+    expect(sheets).toEqual([
+      { title: 'Déjeuner', text: 'Déjeuner avec Claire', url, dialogTitle: 'Déjeuner' },
+    ])
+  })
+
   it.each([
     ['shared', 'shared'],
     ['closed', 'cancelled'],

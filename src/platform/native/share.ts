@@ -31,7 +31,9 @@ export function nativeShare(
   files: Pick<FilesystemPlugin, 'writeFile'>,
 ): Share {
   return {
-    text: ({ title, text }) => toShareSheet(() => share.share({ title, text, dialogTitle: title })),
+    // Android adds the address to the text; iOS hands both to the chosen app.
+    text: ({ title, text, url }) =>
+      toShareSheet(() => share.share({ title, text, url, dialogTitle: title })),
     async file({ name, content }, title) {
       const written = files.writeFile({
         path: 'partage/' + cacheFileName(name),
