@@ -6,6 +6,7 @@ import { sessionOperations } from './session.ts'
 import { basketOperations } from './basket.ts'
 import { submissionOperations } from './submissions.ts'
 import { startupOperations } from './startup.ts'
+import { lunchLinkOperations } from './lunchLinks.ts'
 
 /** Every server operation, by the name screens call it with; each takes the root context first. */
 const operationTable = {
@@ -17,6 +18,7 @@ const operationTable = {
   ...sessionOperations,
   ...basketOperations,
   ...submissionOperations,
+  ...lunchLinkOperations,
 }
 
 type Bound<F> = F extends (root: ApiRoot, ...args: infer A) => infer R ? (...args: A) => R : never

@@ -12,4 +12,6 @@ export interface ApiRoot extends Operations {
   readonly http: Transport
   texte_loader: string
   drawer: boolean
+  /** A short message the frame shows once, over any screen; null when there is none. */
+  notice: string | null
 }

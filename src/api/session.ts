@@ -115,21 +115,32 @@ async function forgotpassword(root: ApiRoot, email: string): Promise<boolean> {
   }
 }
 
-function switchClub(root: ApiRoot, clubId: number): void {
+/** Makes a followed club the current one, where the app stands; the drawer closes. */
+export function makeCurrentClub(root: ApiRoot, clubId: number): void {
   root.drawer = false
   root.store.setObj({ variable: 'current_club_id', data: clubId })
+}
+
+function switchClub(root: ApiRoot, clubId: number): void {
+  makeCurrentClub(root, clubId)
   void root.router.push('/')
 }
 
-function followAClub(root: ApiRoot, clubId: number): void {
+/** Follows exactly this club and makes it current, where the app stands; a member is signed out. */
+export function followOnly(root: ApiRoot, clubId: number): void {
   const wasSignedIn = root.store.getObj('logged_in_app') === true
   disconnect(root)
   root.store.setObj({ variable: 'connected_clubs_ids', data: [clubId] })
-  switchClub(root, clubId)
+  makeCurrentClub(root, clubId)
   // Signed out by a club change rather than by "Déconnexion": offer to sign in again.
   if (wasSignedIn && isRecord(root.store.getObj('last_user_connected'))) {
     root.store.setObj({ variable: 'lost_connection', data: true })
   }
+}
+
+function followAClub(root: ApiRoot, clubId: number): void {
+  followOnly(root, clubId)
+  void root.router.push('/')
 }
 
 function deleteClub(root: ApiRoot, club: Pick<Club, 'id'>): void {

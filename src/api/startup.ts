@@ -1,6 +1,7 @@
 import type { ApiRoot } from './root.ts'
 import { failurePolicy } from './availability.ts'
 import { memberIdOf } from './member.ts'
+import { endStartup } from './lunchLinks.ts'
 
 interface Step {
   run: (root: ApiRoot, refresh: boolean) => Promise<unknown>
@@ -72,7 +73,7 @@ export async function getJwtToken(root: ApiRoot): Promise<void> {
   root.store.setObj({ variable: 'api_quorvid_is_down', data: false })
   root.store.setObj({ variable: 'show_splash', data: false })
   console.log('Fin retrieve')
-  root.test()
+  endStartup(root)
 }
 
 /**

@@ -13,6 +13,7 @@ import { truncate } from '../core/truncate.ts'
 
 export interface RootValues {
   texte_loader: string
+  notice: string | null
   drawer: boolean
   bottomBarHeight: number
 }
@@ -66,6 +67,7 @@ export function createRootContext(services: RootServices): Root {
   const http = services.http ?? createTransport({ store, settings })
   const values = reactive<RootValues>({
     texte_loader: 'Chargement',
+    notice: null,
     drawer: false,
     bottomBarHeight: APPLE_HANDHELD.test(platform.platformName) ? 80 : 70,
   })
@@ -91,6 +93,12 @@ export function createRootContext(services: RootServices): Root {
     },
     set texte_loader(text) {
       values.texte_loader = text
+    },
+    get notice() {
+      return values.notice
+    },
+    set notice(text) {
+      values.notice = text
     },
     get drawer() {
       return values.drawer

@@ -6,6 +6,7 @@ import { createRootContext, rootKey, type Root } from './context.ts'
 import { frameKey } from '../core/frame.ts'
 import { settings } from '../core/settings.ts'
 import { listenForServiceReturn } from './serviceReturn.ts'
+import { followLunchLinks } from './lunchLinks.ts'
 import { failedDownloadsKey, fetchAppPage, followFailedDownloads } from '../core/failedDownloads.ts'
 import { reloadOwedOnOpening } from '../api/owedLoads.ts'
 import type { Platform } from '../platform/index.ts'
@@ -36,6 +37,7 @@ export function startApp(app: App, platform: Platform, sentToken?: SentTokenRequ
   app.provide(frameKey, root)
   platform.cookies.set('DEBUG', 'TRUE', ONE_DAY)
   void root.getJwtToken()
+  followLunchLinks(root, platform.links, window.location.origin)
   listenForServiceReturn(root, window, document, platform.lifecycle)
   reloadOwedOnOpening(root)
   // Every start ends on the club choice: its code comes while the start-up waits for the server.

@@ -7,6 +7,7 @@ import { browserBackButton, type BackButton } from './backButton.ts'
 import { shellName } from './shell.ts'
 import { browserShare, type Share } from './share.ts'
 import { browserLifecycle, type Lifecycle } from './lifecycle.ts'
+import { browserLinks, type AppLinks } from './links.ts'
 
 /** The phone-shell services the app uses; tests hand in fakes of the same shape. */
 export interface Platform {
@@ -19,6 +20,7 @@ export interface Platform {
   backButton: BackButton
   share: Share
   lifecycle: Lifecycle
+  links: AppLinks
 }
 
 export interface BrowserPlatformOptions {
@@ -38,6 +40,7 @@ export function browserPlatform(options: BrowserPlatformOptions = {}): Platform 
     backButton: browserBackButton(),
     share: browserShare(),
     lifecycle: browserLifecycle(),
+    links: browserLinks(),
   }
 }
 

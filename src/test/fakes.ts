@@ -4,6 +4,7 @@ import type { BeforeGetLoad, InAppBrowser } from '../platform/inAppBrowser.ts'
 import type { SystemBrowser } from '../platform/systemBrowser.ts'
 import type { BackButton } from '../platform/backButton.ts'
 import type { Lifecycle } from '../platform/lifecycle.ts'
+import type { AppLinks } from '../platform/links.ts'
 import type { Share, SharedFile, SharedText, ShareOutcome } from '../platform/share.ts'
 import { createStore, type Store } from '../core/store.ts'
 import type { StoreShape } from '../core/storeDefaults.ts'
@@ -130,6 +131,24 @@ export function fakeLifecycle(): FakeLifecycle {
   }
 }
 
+/** Links as a phone hands them: the launch address the test sets, and `open` for later ones. */
+export interface FakeLinks extends AppLinks {
+  launchAddress: string | undefined
+  open(address: string): void
+}
+
+export function fakeLinks(launchAddress?: string): FakeLinks {
+  const listeners: ((address: string) => void)[] = []
+  return {
+    launchAddress,
+    launch() {
+      return Promise.resolve(this.launchAddress)
+    },
+    onOpen: (opened) => void listeners.push(opened),
+    open: (address) => listeners.forEach((opened) => opened(address)),
+  }
+}
+
 export type FakePlatform = Platform & {
   cookies: { jar: Map<string, string> }
   inAppBrowser: FakeInAppBrowser
@@ -137,6 +156,7 @@ export type FakePlatform = Platform & {
   systemBrowser: FakeSystemBrowser
   share: FakeShare
   lifecycle: FakeLifecycle
+  links: FakeLinks
 }
 
 export function fakePlatform(
@@ -152,6 +172,7 @@ export function fakePlatform(
     backButton: fakeBackButton(),
     share: fakeShare(),
     lifecycle: fakeLifecycle(),
+    links: fakeLinks(),
     ...overrides,
     cookies: { jar, set: (name, value) => void jar.set(name, value) },
   }

@@ -14,6 +14,7 @@ import { nativeInAppBrowser } from './inAppBrowser.ts'
 import { nativeSystemBrowser } from './systemBrowser.ts'
 import { nativeBackButton } from './backButton.ts'
 import { nativeLifecycle } from './lifecycle.ts'
+import { nativeLinks } from './links.ts'
 
 interface CordovaGlobals {
   cordova?: { InAppBrowser?: CordovaInAppBrowser }
@@ -41,5 +42,6 @@ export function nativePlatform(shell: ShellName, win: Window = window): Platform
     backButton: nativeBackButton(App),
     share: nativeShare(Share, Filesystem),
     lifecycle: nativeLifecycle(App),
+    links: nativeLinks(App),
   }
 }
