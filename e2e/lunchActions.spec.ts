@@ -65,7 +65,10 @@ test('a lunch goes to the calendar as a file, to the clipboard as a text, and to
   await row.getByRole('button', { name: 'Partager' }).click()
   await expect(page.getByText('Informations du déjeuner copiées, prêtes à coller.')).toBeVisible()
   const copied = await page.evaluate(() => navigator.clipboard.readText())
-  expect(copied).toMatch(/^Déjeuner avec .+\n«\u00a0.+\u00a0»\nLe \d{1,2} [a-zéû]+ \d{4} – .+, .+$/)
+  // The link to the lunch's page on the club site comes on a line after the text.
+  expect(copied).toMatch(
+    /^Déjeuner avec .+\n«\u00a0.+\u00a0»\nLe \d{1,2} [a-zéû]+ \d{4} – .+, .+\nhttps:\/\/localhost:\d+\/dejeuner\/\d+$/,
+  )
 
   // The maps site is outside this machine's reach: answer for it, and look at what was asked.
   await context.route('https://www.openstreetmap.org/**', (route) =>

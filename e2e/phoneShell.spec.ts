@@ -43,7 +43,10 @@ test.describe('inside the phone shell', () => {
     await row.getByRole('button', { name: 'Partager' }).click()
     await expect.poll(async () => (await callsOf(page, 'Share', 'share')).length).toBe(1)
     const [text] = await callsOf(page, 'Share', 'share')
-    expect(text.options).toMatchObject({ text: expect.stringMatching(/^Déjeuner avec .+\n«/) })
+    expect(text.options).toMatchObject({
+      text: expect.stringMatching(/^Déjeuner avec .+\n«/),
+      url: expect.stringMatching(/^https:\/\/localhost:\d+\/dejeuner\/\d+$/),
+    })
 
     await row.getByRole('button', { name: 'Ajouter au calendrier' }).click()
     await expect.poll(async () => (await callsOf(page, 'Share', 'share')).length).toBe(2)
