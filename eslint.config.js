@@ -3,6 +3,59 @@ import pluginVue from 'eslint-plugin-vue'
 
 const SCREENS = ['shell', 'lunches', 'orders', 'member', 'content']
 const TEST_CODE = ['src/**/*.test.ts', 'src/test/**', 'src/test-setup.ts']
+const SERVER = { group: ['**/server/**'], message: 'App code never imports the server.' }
+
+/** A relative import of one of these folders of src/, from any depth. */
+const intoFolders = (folders) => `^\\.{1,2}/(?:\\.\\./)*(?:${folders.join('|')})/`
+
+/** Static imports of these folders are refused, and lazy ones (`import()`) too. */
+const refuseFolders = (folders, message, patterns = [SERVER]) => ({
+  '@typescript-eslint/no-restricted-imports': [
+    'error',
+    { patterns: [...patterns, { regex: intoFolders(folders), message }] },
+  ],
+  'no-restricted-syntax': [
+    'error',
+    {
+      selector: `ImportExpression[source.value=/${intoFolders(folders).replaceAll('/', '\\/')}/]`,
+      message,
+    },
+  ],
+})
+
+// Layers import one way: screens, app, api, core, platform. Each layer names what lies above it.
+const ABOVE = {
+  platform: ['core', 'api', 'app', ...SCREENS],
+  core: ['api', 'app', ...SCREENS],
+  api: ['app', ...SCREENS],
+  app: SCREENS,
+}
+const layerBlocks = Object.entries(ABOVE).map(([layer, above]) => ({
+  files: [`src/${layer}/**/*.{ts,vue}`],
+  ignores: TEST_CODE,
+  rules: refuseFolders(
+    above,
+    `src/${layer} imports none of the layers above it (${above.join(', ')}).`,
+  ),
+}))
+
+// A screen folder takes nothing from another: what two of them share lives in src/core.
+const screenBlocks = SCREENS.map((folder) => ({
+  files: [`src/${folder}/**/*.{ts,vue}`],
+  ignores: TEST_CODE,
+  rules: refuseFolders(
+    SCREENS.filter((other) => other !== folder),
+    'A screen folder imports no other; what screens share lives in src/core.',
+    [
+      SERVER,
+      {
+        group: ['**/api/*'],
+        allowTypeImports: true,
+        message: 'Screens import only types from src/api; operations come through useRoot().',
+      },
+    ],
+  ),
+}))
 
 export default tseslint.config(
   {
@@ -46,30 +99,12 @@ export default tseslint.config(
     files: ['src/**/*.{ts,vue}'],
     ignores: TEST_CODE,
     rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['**/server/**'], message: 'App code never imports the server.' }] },
-      ],
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [SERVER] }],
     },
   },
   // Screens call the server through the root's operations; from src/api they take only types.
-  {
-    files: SCREENS.map((folder) => `src/${folder}/**/*.{ts,vue}`),
-    ignores: TEST_CODE,
-    rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['**/server/**'], message: 'App code never imports the server.' },
-            {
-              group: ['**/api/*'],
-              allowTypeImports: true,
-              message: 'Screens import only types from src/api; operations come through useRoot().',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  ...screenBlocks,
+  ...layerBlocks,
+  // The route table fetches every screen when it is first shown: the one way src/app reaches them.
+  { files: ['src/app/routes.ts'], rules: { 'no-restricted-syntax': 'off' } },
 )
