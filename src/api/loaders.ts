@@ -37,7 +37,7 @@ function write<K extends ListKey>(
   members: unknown[],
   replace: boolean,
 ): void {
-  const fresh = records<Entry<K>>(members)
+  const fresh = records<Entry<ListKey>>(members)
   const data = replace ? fresh : [...stored(root, key), ...fresh]
   // The compiler cannot narrow the type of the list from a key it only knows as a union.
   root.store.setObj({ variable: key, data } as WriteRequest<StoreShape, ListKey>)

@@ -1,7 +1,7 @@
-import type { PanierEntry } from './records.ts'
+import type { StoredPanierEntry } from './records.ts'
 
 /** The member's own seat is in the basket: `userClub` holds something. */
-export const hasSeat = (entry: PanierEntry): boolean =>
+export const hasSeat = (entry: StoredPanierEntry): boolean =>
   entry.userClub !== null &&
   entry.userClub !== undefined &&
   entry.userClub !== '' &&

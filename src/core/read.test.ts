@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { atId, date, number, recordId, records, text, texts } from './read.ts'
+import { atId, date, number, recordId, records, text, textOr, texts } from './read.ts'
+import type { EventLunch } from './records.ts'
 
 const odd = [null, undefined, ['a'], { toString: 1 }, true, Number.NaN, Symbol('s')]
 
@@ -59,5 +60,24 @@ describe('field readers', () => {
     [12, undefined],
   ])('atId(%o) is %o', (value, expected) => {
     expect(atId(value)).toBe(expected)
+  })
+})
+
+describe('record types', () => {
+  it('leave a server field unknown until a reader has read it', () => {
+    const lunch: EventLunch = { title: 42 }
+    // @ts-expect-error the server may send anything as a title
+    const title: string = lunch.title
+    expect(title).toBe(42)
+    expect(textOr(lunch.title)).toBe('42')
+  })
+
+  it('claim of a record only what any record is: fields that may hold anything', () => {
+    const sent = [{ title: 42 }]
+    // @ts-expect-error a record found in a list proves nothing of its title
+    expect(records<{ title: string }>(sent)).toEqual(sent)
+    // @ts-expect-error nor of its id
+    expect(records<EventLunch & { id: number }>(sent)).toEqual(sent)
+    expect(records<EventLunch>(sent)).toEqual(sent)
   })
 })

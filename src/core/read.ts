@@ -43,8 +43,22 @@ export const bool = (value: unknown): boolean => value === true
 /** A list, or an empty one. */
 export const list = (value: unknown): readonly unknown[] => (Array.isArray(value) ? value : [])
 
+/** For each field a type names (its index signature aside): whether that field may hold anything. */
+type Named<T> = {
+  [K in keyof T as string extends K ? never : number extends K ? never : K]-?: unknown extends T[K]
+    ? true
+    : false
+}
+
+/**
+ * Any value when every field `T` names is `unknown`, as in the record types of the server: that
+ * much holds of any record, so only such a type may be claimed of one that `isRecord` found.
+ * Otherwise nothing, so that the call does not compile.
+ */
+type RecordsOf<T> = false extends Named<T>[keyof Named<T>] ? never : unknown
+
 /** The entries of a list that are records; anything else in it is no record. */
-export const records = <T extends object = Fields>(value: unknown): T[] =>
+export const records = <T extends object = Fields>(value: RecordsOf<T>): T[] =>
   list(value).filter(isRecord) as T[]
 
 /** The texts of a list. */

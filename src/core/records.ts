@@ -340,3 +340,9 @@ export interface PanierEntry extends EventLunch {
   /** The member's own seat; null when the basket holds only guests for the lunch. */
   userClub: Sent<UserClub> | null
 }
+
+/**
+ * A basket entry as the screens read it back from "panier", which may hold what an older build
+ * wrote: every field unknown, like a server record's.
+ */
+export type StoredPanierEntry = { [K in keyof PanierEntry]?: unknown }

@@ -1,4 +1,4 @@
-import type { EventLunch, PanierEntry, UserGuest } from '../core/records.ts'
+import type { EventLunch, UserGuest } from '../core/records.ts'
 import type { Root } from '../app/context.ts'
 import { sameId } from '../core/ids.ts'
 import { field, isRecord, list, records, text, textOr } from '../core/read.ts'
@@ -103,7 +103,7 @@ export const canAddGuest = (guestCount: number) => guestCount < max_convive
 export function seatInBasket(panier: unknown, lunchId: number | string | undefined): boolean {
   if (lunchId === undefined) return false
   const entry = list(panier).find((e) => isRecord(e) && sameId(e.id, lunchId))
-  return isRecord(entry) && hasSeat(entry as PanierEntry)
+  return isRecord(entry) && hasSeat(entry)
 }
 
 export interface BasketBar {

@@ -1,4 +1,4 @@
-import type { EventLunch, Order, PanierEntry, UserGuest } from '../core/records.ts'
+import type { EventLunch, Order, StoredPanierEntry, UserGuest } from '../core/records.ts'
 import { lunchDateText } from '../core/dates.ts'
 import { date, isRecord, list, records, text } from '../core/read.ts'
 import { LUNCH_LENGTH_MS } from '../core/lunchCalendar.ts'
@@ -101,7 +101,7 @@ export function upcomingLunches(
       addGuests(draft, guestsOf(item.userGuest), true)
     }
   }
-  for (const entry of records<PanierEntry>(panier)) {
+  for (const entry of records<StoredPanierEntry>(panier)) {
     const id = lunchId(entry)
     if (id === undefined) continue
     const draft = draftOf(id)

@@ -1,4 +1,4 @@
-import type { PanierEntry, UserClub } from '../core/records.ts'
+import type { StoredPanierEntry, UserClub } from '../core/records.ts'
 import { lunchDateText } from '../core/dates.ts'
 import { priceText } from '../core/prices.ts'
 import { isRecord, list, number, records, text } from '../core/read.ts'
@@ -17,10 +17,11 @@ export const REMOVAL_FAILED_TEXT = "La suppression n'a pas abouti. Veuillez rée
 const cents = (amount: number) => Math.round(amount * 100) / 100
 
 /** The basket entries of "panier"; anything but a list of records is an empty basket. */
-export const panierEntries = (panier: unknown): PanierEntry[] => records<PanierEntry>(panier)
+export const panierEntries = (panier: unknown): StoredPanierEntry[] =>
+  records<StoredPanierEntry>(panier)
 
 /** The entry's price before tax: own seat, guests at the member price, options per guest. */
-export function entryTotal(entry: PanierEntry): number {
+export function entryTotal(entry: StoredPanierEntry): number {
   const price = number(entry.memberPrice) ?? 0
   const guests = records(entry.userGuest).length
   const options = records(entry.eventOptions)
@@ -42,7 +43,7 @@ export function priceCell(amount: unknown): string {
 export const guestNumber = (inviteIndex: number, position: number): number =>
   inviteIndex + 1 + position
 
-export function lunchLine(entry: PanierEntry, member: UserClub | undefined): string {
+export function lunchLine(entry: StoredPanierEntry, member: UserClub | undefined): string {
   const date = entry.eventDate === undefined ? 'N/A' : lunchDateText(entry.eventDate)
   return [
     'Déjeuner du ' + date + ' avec ' + shown(entry, 'speakerLastName'),
@@ -64,7 +65,7 @@ export interface OptionLine {
 }
 
 /** The options that have both a name and a price, in the lunch's order. */
-export function optionLines(entry: PanierEntry): OptionLine[] {
+export function optionLines(entry: StoredPanierEntry): OptionLine[] {
   return records(entry.eventOptions).flatMap((option, index) => {
     const name = text(option.name)
     const price = number(option.price)
@@ -81,7 +82,7 @@ export interface GuestLine {
   text: string
 }
 
-export function guestLines(entry: PanierEntry, inviteIndex: number): GuestLine[] {
+export function guestLines(entry: StoredPanierEntry, inviteIndex: number): GuestLine[] {
   return records(entry.userGuest).map((guest, position) => ({
     key: position + ':' + (text(guest['@id']) ?? ''),
     text:
@@ -95,13 +96,13 @@ export function guestLines(entry: PanierEntry, inviteIndex: number): GuestLine[]
 }
 
 /** The numbers of the entry's basket items, one removal each. */
-export const removalIds = (entry: PanierEntry): string[] =>
+export const removalIds = (entry: StoredPanierEntry): string[] =>
   Array.isArray(entry.order_basket_ids)
     ? entry.order_basket_ids.filter((id): id is string => typeof id === 'string' && id !== '')
     : []
 
 /** Where "Modifier" leads: the member registration of the entry's lunch. */
-export const modifyPath = (entry: PanierEntry): string | undefined =>
+export const modifyPath = (entry: StoredPanierEntry): string | undefined =>
   number(entry.id) === undefined ? undefined : '/inscription_membre_2/' + entry.id
 
 /** The count of the member's guests already paid for, from the registration reply. */
