@@ -107,4 +107,23 @@ export default tseslint.config(
   ...layerBlocks,
   // The route table fetches every screen when it is first shown: the one way src/app reaches them.
   { files: ['src/app/routes.ts'], rules: { 'no-restricted-syntax': 'off' } },
+  // Every browser test runs with the club server fixture, which cleans the server after it.
+  {
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/fixtures.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: "Browser tests take test from './fixtures.ts'.",
+            },
+          ],
+        },
+      ],
+    },
+  },
 )

@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
+import { expect, test } from './fixtures.ts'
 import { chooseAmiens, go, openLunch, signIn } from './steps.ts'
 import AxeBuilder from '@axe-core/playwright'
 

@@ -1,5 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { clubServer, signInWithBasket } from './orderRoad.ts'
+import type { Locator, Page } from '@playwright/test'
+import { expect, test } from './fixtures.ts'
+import { signInWithBasket } from './orderRoad.ts'
 import { chooseAmiens, go, MEMBER_SCREENS, openLunch, openScreen, signIn } from './steps.ts'
 
 /** Hue (degrees) and saturation (0 to 1) of a computed colour, in the HSL model. */
@@ -72,10 +73,8 @@ test('the confirmation dialog answers in red and green', async ({ page }) => {
   expect(await undefinedColourClasses(page)).toEqual([])
 })
 
-test('the basket badge is red', async ({ page }) => {
-  const club = await clubServer()
+test('the basket badge is red', async ({ page, club }) => {
   await club.fill()
-  await club.dispose()
   await signInWithBasket(page)
   await expectColour(page.locator('.app-header__basket .v-badge__badge'), 'backgroundColor', 'red')
 })

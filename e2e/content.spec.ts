@@ -1,9 +1,8 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures.ts'
 import { persistedStore } from './persisted.ts'
 import { chooseAmiens, submitSignIn } from './steps.ts'
 import { control, resetControl } from './control.ts'
-
-test.afterEach(resetControl)
 
 const PAYLOAD = '<img src=x onerror="window.hacked=1"><script>window.hacked=1</script>'
 

@@ -1,4 +1,4 @@
-import { request, type APIRequestContext } from '@playwright/test'
+import { request } from '@playwright/test'
 import { E2E } from '../scripts/ports.mjs'
 
 export const SERVER = `https://localhost:${E2E.server}`
@@ -11,10 +11,15 @@ export async function control(settings: {
   /** A seed spoils about one record in eight of the replies; null serves them whole. */
   malformed?: string | null
 }) {
-  const api: APIRequestContext = await request.newContext({ ignoreHTTPSErrors: true })
-  const reply = await api.post(`${SERVER}/__control`, { data: settings })
-  if (!reply.ok()) throw new Error(`control: ${reply.status()}`)
-  await api.dispose()
+  const api = await request.newContext({ ignoreHTTPSErrors: true })
+  try {
+    const reply = await api.post(`${SERVER}/__control`, { data: settings })
+    if (!reply.ok()) throw new Error(`control: ${reply.status()}`)
+  } finally {
+    await api.dispose()
+  }
 }
 
-export const resetControl = () => control({ latencyMs: 0, fail: null, malformed: null })
+/** Faults and latency off, within a test; every test also ends with them off. */
+export const resetControl = () =>
+  control({ latencyMs: 0, fail: null, failMode: '500', malformed: null })

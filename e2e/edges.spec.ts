@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures.ts'
 import { chooseAmiens, signIn } from './steps.ts'
 
 test('the basket badge stays clear of the screen edge; the drawer rule spans its column', async ({

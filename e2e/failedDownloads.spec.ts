@@ -1,4 +1,5 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test'
+import type { BrowserContext, Page } from '@playwright/test'
+import { expect, test } from './fixtures.ts'
 import { chooseAmiens } from './steps.ts'
 
 const NOTICE = 'Le service est momentanément indisponible.'

@@ -1,5 +1,5 @@
-import { expect, request, test, type Locator, type Page } from '@playwright/test'
-import { SERVER } from './control.ts'
+import type { Locator, Page } from '@playwright/test'
+import { expect, test } from './fixtures.ts'
 import { chooseAmiens, go, openLunch, signIn } from './steps.ts'
 
 /**
@@ -165,14 +165,6 @@ const CASES: FormCase[] = [
     button: 'Déposer',
   },
 ]
-
-// The registration screens these tests open depend on what the member holds: every test
-// starts from the demo data.
-test.beforeEach(async () => {
-  const api = await request.newContext({ ignoreHTTPSErrors: true })
-  expect((await api.post(`${SERVER}/__control/reset-data`)).ok()).toBe(true)
-  await api.dispose()
-})
 
 for (const c of CASES) {
   test(`the ${c.name} form marks a wrong field in red and says what is expected`, async ({

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures.ts'
 import { chooseAmiens, go, signIn } from './steps.ts'
 
 // Slips once seen on these screens: words missing their accents, a wrong article or agreement,

@@ -1,5 +1,5 @@
 import { readFile } from 'node:fs/promises'
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures.ts'
 import ICAL from 'ical.js'
 import { chooseAmiens, openLunch } from './steps.ts'
 

@@ -1,4 +1,5 @@
-import { expect, request, test, type Page } from '@playwright/test'
+import { request, type Page } from '@playwright/test'
+import { expect, test } from './fixtures.ts'
 import { SERVER } from './control.ts'
 import { emitShellEvent, installShellFake, shellRecord } from './shellFake.ts'
 

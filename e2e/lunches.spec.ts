@@ -1,9 +1,7 @@
-import { expect, test } from '@playwright/test'
-import { control, resetControl } from './control.ts'
+import { expect, test } from './fixtures.ts'
+import { control } from './control.ts'
 import { requestsSeen } from './requestsSeen.ts'
 import { MEMBER, chooseAmiens, submitSignIn as signIn } from './steps.ts'
-
-test.afterEach(resetControl)
 
 test('a visitor opens a lunch from the programme, signs in from it and comes back signed in', async ({
   page,

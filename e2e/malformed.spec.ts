@@ -1,8 +1,7 @@
-import { expect, test, type Page } from '@playwright/test'
-import { control, resetControl } from './control.ts'
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures.ts'
+import { control } from './control.ts'
 import { go, signIn } from './steps.ts'
-
-test.afterEach(resetControl)
 
 const overflow = (page: Page) =>
   page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)

@@ -1,7 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
-import { control, resetControl } from './control.ts'
-
-test.afterEach(resetControl)
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures.ts'
+import { control } from './control.ts'
 
 const MEMBER = { email: 'claire.martin@exemple.fr', password: 'Dejeuner26!' }
 

@@ -1,4 +1,4 @@
-import { expect, request, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { SERVER } from './control.ts'
 import { chooseAmiens, MEMBER, submitSignIn } from './steps.ts'
 
@@ -12,9 +12,10 @@ export interface Basket {
   paymentUrl: string
 }
 
+export type BackOffice = Awaited<ReturnType<typeof backOffice>>
+
 /** The club server as the back office sees it: the demo member's basket, filled when empty. */
-export async function clubServer() {
-  const api: APIRequestContext = await request.newContext({ ignoreHTTPSErrors: true })
+export async function backOffice(api: APIRequestContext) {
   const token = (
     await (await api.post(`${SERVER}/api/authentication_token`, { data: SERVICE })).json()
   ).token as string
@@ -66,7 +67,6 @@ export async function clubServer() {
         `${SERVER}/api/mobile/basket/${b.id}/${b.orderReference}/pay_box/validation/${code}`,
         { headers },
       ),
-    dispose: () => api.dispose(),
   }
 }
 

@@ -1,8 +1,8 @@
-import { expect, test, type Page } from '@playwright/test'
-import { resetControl, SERVER } from './control.ts'
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures.ts'
+import { SERVER } from './control.ts'
 import { requestsSeen } from './requestsSeen.ts'
 import {
-  clubServer,
   payByCard,
   payTheBasket,
   reportsOf,
@@ -10,8 +10,6 @@ import {
   TEST_CARD,
   toSummary,
 } from './orderRoad.ts'
-
-test.afterEach(resetControl)
 
 const SHOTS = process.env.E2E_SHOTS
 
@@ -35,8 +33,8 @@ async function shoot(page: Page, name: string) {
 
 test('a member pays the basket by card in the payment window and finds the order in the history', async ({
   page,
+  club,
 }) => {
-  const club = await clubServer()
   const basket = await club.fill()
   await signIn(page)
   const reports = reportsOf(page)
@@ -73,13 +71,12 @@ test('a member pays the basket by card in the payment window and finds the order
   await expect(rows).toHaveCount(before)
   await expect(rows.first()).toContainText(`${basket.totalAmount}€\u00a0TTC`)
   await shoot(page, 'historique')
-  await club.dispose()
 })
 
 test('after paying, the lunch detail shows the member registered and the history lists the order', async ({
   page,
+  club,
 }) => {
-  const club = await clubServer()
   const basket = await club.fill()
   const lunch = (basket.orderItems[0] as { eventLunch: { id: number } | string }).eventLunch
   const lunchId = typeof lunch === 'string' ? lunch.split('/').pop() : lunch.id
@@ -108,11 +105,12 @@ test('after paying, the lunch detail shows the member registered and the history
   await expect(rows.first()).toContainText(`${basket.totalAmount}€\u00a0TTC`)
   await goTo(page, '/panier')
   await expect(page.locator('.panier-item')).toHaveCount(0)
-  await club.dispose()
 })
 
-test('a double tap on "Supprimer" opens one confirmation, which stays open', async ({ page }) => {
-  const club = await clubServer()
+test('a double tap on "Supprimer" opens one confirmation, which stays open', async ({
+  page,
+  club,
+}) => {
   await club.fill()
   await signIn(page)
   await goTo(page, '/panier')
@@ -141,7 +139,6 @@ test('a double tap on "Supprimer" opens one confirmation, which stays open', asy
   await page.touchscreen.tap(20, 120)
   await expect(dialog).toBeHidden()
   await expect(page.locator('.panier-item')).toHaveCount(1)
-  await club.dispose()
 })
 
 for (const [action, code, heading] of [
@@ -151,8 +148,8 @@ for (const [action, code, heading] of [
 ] as const) {
   test(`"${action}" on the payment page reports ${code} and keeps the basket to pay later`, async ({
     page,
+    club,
   }) => {
-    const club = await clubServer()
     const basket = await club.fill()
     await signIn(page)
     const reports = reportsOf(page)
@@ -167,14 +164,13 @@ for (const [action, code, heading] of [
       `/api/mobile/basket/${basket.id}/${basket.orderReference}/pay_box/validation/${code}`,
     ])
     expect((await club.basket()).id).toBe(basket.id)
-    await club.dispose()
   })
 }
 
 test('a card the payment page refuses keeps the window open with the reason, and nothing is paid', async ({
   page,
+  club,
 }) => {
-  const club = await clubServer()
   const basket = await club.fill()
   await signIn(page)
   const reports = reportsOf(page)
@@ -204,11 +200,12 @@ test('a card the payment page refuses keeps the window open with the reason, and
   expect(reports).toEqual([
     `/api/mobile/basket/${basket.id}/${basket.orderReference}/pay_box/validation/1`,
   ])
-  await club.dispose()
 })
 
-test('a message from another origin, or closing the window, reports nothing', async ({ page }) => {
-  const club = await clubServer()
+test('a message from another origin, or closing the window, reports nothing', async ({
+  page,
+  club,
+}) => {
   const basket = await club.fill()
   await signIn(page)
   const reports = reportsOf(page)
@@ -235,16 +232,13 @@ test('a message from another origin, or closing the window, reports nothing', as
   await requestsSeen(page)
   await expect(page).toHaveURL(/\/recapitulatif_commande$/)
   expect(reports).toEqual([])
-  await club.dispose()
 })
 
-test('the club server refuses a success report for a basket nobody paid', async () => {
-  const club = await clubServer()
+test('the club server refuses a success report for a basket nobody paid', async ({ club }) => {
   const basket = await club.fill()
   const refused = await club.report(basket, 1)
   expect(refused.status()).toBe(409)
   const after = await club.basket()
   expect(after.id).toBe(basket.id)
   expect(after.orderItems.length).toBe(basket.orderItems.length)
-  await club.dispose()
 })

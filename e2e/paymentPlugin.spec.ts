@@ -1,11 +1,12 @@
-import { expect, request, test, type APIRequestContext, type Page } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
+import { expect, test } from './fixtures.ts'
 import {
-  clubServer,
   pulledHistory,
   reportsOf,
   signInWithBasket,
   TEST_CARD,
   toSummary,
+  type BackOffice,
   type Basket,
 } from './orderRoad.ts'
 import { requestsSeen } from './requestsSeen.ts'
@@ -46,13 +47,12 @@ async function openPaymentWindow(page: Page, basket: Basket) {
 }
 
 /** A member with a filled basket, the payment window just opened; its reports are recorded. */
-async function paymentWindowOpened(page: Page) {
-  const club = await clubServer()
+async function paymentWindowOpened(page: Page, club: BackOffice) {
   const basket = await club.fill()
   await signInWithBasket(page)
   const reports = reportsOf(page)
   await openPaymentWindow(page, basket)
-  return { club, basket, reports }
+  return { basket, reports }
 }
 
 /** Where the payment page's "Payer" form and its links lead, read from the page as served. */
@@ -83,8 +83,12 @@ async function paymentPageWays(page: Page, api: APIRequestContext, paymentUrl: s
 }
 
 /** The address the window goes to after the member's choice on the payment page. */
-async function outcomeOf(page: Page, paymentUrl: string, way: string): Promise<string> {
-  const api = await request.newContext({ ignoreHTTPSErrors: true })
+async function outcomeOf(
+  page: Page,
+  api: APIRequestContext,
+  paymentUrl: string,
+  way: string,
+): Promise<string> {
   const ways = await paymentPageWays(page, api, paymentUrl)
   let address: string
   if (way === 'Payer') {
@@ -102,7 +106,6 @@ async function outcomeOf(page: Page, paymentUrl: string, way: string): Promise<s
     expect(ways.links).toHaveProperty([way])
     address = ways.links[way]
   }
-  await api.dispose()
   return address
 }
 
@@ -141,10 +144,12 @@ const OUTCOMES = [
 for (const { way, code, heading, sentence, paid } of OUTCOMES) {
   test(`in the phone shell, "${way}" in the payment window reports ${code} and shows its outcome`, async ({
     page,
+    club,
+    request,
   }) => {
-    const { club, basket, reports } = await paymentWindowOpened(page)
+    const { basket, reports } = await paymentWindowOpened(page, club)
 
-    const outcome = await outcomeOf(page, basket.paymentUrl, way)
+    const outcome = await outcomeOf(page, request, basket.paymentUrl, way)
     await fireWindowEvent(page, 'beforeload', outcome)
     await expect(page).toHaveURL(
       new RegExp(`/confirmation_commande/${basket.orderReference}/${code}$`),
@@ -170,14 +175,14 @@ for (const { way, code, heading, sentence, paid } of OUTCOMES) {
       await expect(rows).toHaveCount(before)
       await expect(rows.first()).toContainText(total)
     }
-    await club.dispose()
   })
 }
 
 test(`in the phone shell, "${CLOSE_CAPTION}" reports nothing and leaves the member on the summary`, async ({
   page,
+  club,
 }) => {
-  const { club, basket, reports } = await paymentWindowOpened(page)
+  const { basket, reports } = await paymentWindowOpened(page, club)
   const totals = page.locator('.recap__totals')
   const shown = await totals.textContent()
 
@@ -190,13 +195,14 @@ test(`in the phone shell, "${CLOSE_CAPTION}" reports nothing and leaves the memb
   expect((await shellRecord(page)).closed).toBe(0)
   const after = await club.basket()
   expect([after.id, after.orderItems.length]).toEqual([basket.id, basket.orderItems.length])
-  await club.dispose()
 })
 
 test('in the phone shell, links to the phone and to a bank’s app leave the payment window', async ({
   page,
+  club,
+  request,
 }) => {
-  const { club, basket, reports } = await paymentWindowOpened(page)
+  const { basket, reports } = await paymentWindowOpened(page, club)
   const bankApp = 'intent://3ds/confirmer?id=9#Intent;scheme=banqueapp;package=fr.banque;end'
   for (const address of ['tel:+33123456789', bankApp, 'javascript:alert(1)'])
     await fireWindowEvent(page, 'beforeload', address)
@@ -209,8 +215,11 @@ test('in the phone shell, links to the phone and to a bank’s app leave the pay
   // The window stays, nothing more loads in it, and the payment goes on to its outcome.
   const shell = await shellRecord(page)
   expect([shell.loads, shell.closed]).toEqual([[basket.paymentUrl], 0])
-  await fireWindowEvent(page, 'beforeload', await outcomeOf(page, basket.paymentUrl, 'Payer'))
+  await fireWindowEvent(
+    page,
+    'beforeload',
+    await outcomeOf(page, request, basket.paymentUrl, 'Payer'),
+  )
   await expect(page).toHaveURL(new RegExp(`/confirmation_commande/${basket.orderReference}/1$`))
   expect(reports).toHaveLength(1)
-  await club.dispose()
 })

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures.ts'
 import ICAL from 'ical.js'
 import { control, resetControl, SERVER } from './control.ts'
 import { chooseAmiens, openLunch, signIn } from './steps.ts'
@@ -11,8 +12,6 @@ import {
   shellRecord,
   type PluginCall,
 } from './shellFake.ts'
-
-test.afterEach(resetControl)
 
 const NOTICE = 'Le service est momentanément indisponible.'
 const SAVED = 'DATA/documents/store.json'

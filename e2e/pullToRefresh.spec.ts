@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures.ts'
 import { chooseAmiens, go, signIn } from './steps.ts'
 import { pullDown } from './touch.ts'
 

@@ -1,15 +1,8 @@
-import { expect, request, test, type Locator, type Page } from '@playwright/test'
-import { SERVER, control, resetControl } from './control.ts'
+import type { Locator, Page } from '@playwright/test'
+import { expect, test } from './fixtures.ts'
+import { control, resetControl } from './control.ts'
 
 const MEMBER = { email: 'claire.martin@exemple.fr', password: 'Dejeuner26!' }
-
-// These roads change the demo member's basket: every test starts from the demo data.
-test.beforeEach(async () => {
-  const api = await request.newContext({ ignoreHTTPSErrors: true })
-  expect((await api.post(`${SERVER}/__control/reset-data`)).ok()).toBe(true)
-  await api.dispose()
-})
-test.afterEach(resetControl)
 
 /** Opens the club's programme entry of rank `rank` (0 the soonest), as a visitor. */
 async function openLunch(page: Page, rank: number) {

@@ -1,8 +1,7 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures.ts'
 import { control, resetControl } from './control.ts'
 import { MEMBER, go } from './steps.ts'
-
-test.afterEach(resetControl)
 
 const NOTICE = 'Le service est momentanément indisponible.'
 

@@ -1,7 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures.ts'
 import { control, resetControl } from './control.ts'
-
-test.afterEach(resetControl)
 
 const tab = (page: Page, name: string) => page.locator('.tab-bar__tab', { hasText: name })
 const currentTabs = (page: Page) => page.locator('.tab-bar__tab--current')

@@ -1,8 +1,6 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures.ts'
 import { control, resetControl } from './control.ts'
 import { persistedStore } from './persisted.ts'
-
-test.afterEach(resetControl)
 
 test('starts on the launch screen, saves the store and sets the debug cookie', async ({
   page,

@@ -1,6 +1,6 @@
-import { expect, request, test, type Page } from '@playwright/test'
-import { SERVER } from './control.ts'
-import { clubServer, signInWithBasket } from './orderRoad.ts'
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures.ts'
+import { signInWithBasket } from './orderRoad.ts'
 import { go, MEMBER_SCREENS, openLunch, openScreen } from './steps.ts'
 
 /** A control a finger may aim at, with the touch area found round it. */
@@ -71,20 +71,10 @@ async function touchAreas(page: Page): Promise<Target[]> {
   return found
 }
 
-// The registration screens these tests open depend on what the member holds: every test
-// starts from the demo data.
-test.beforeEach(async () => {
-  const api = await request.newContext({ ignoreHTTPSErrors: true })
-  expect((await api.post(`${SERVER}/__control/reset-data`)).ok()).toBe(true)
-  await api.dispose()
-})
-
 const small = (targets: Target[]) => targets.filter((t) => Math.min(t.width, t.height) < 44)
 
-test('every control of the main screens offers a finger 44 × 44 px', async ({ page }) => {
-  const club = await clubServer()
+test('every control of the main screens offers a finger 44 × 44 px', async ({ page, club }) => {
   await club.fill()
-  await club.dispose()
   await signInWithBasket(page)
   const screens = [...MEMBER_SCREENS, '/recapitulatif_commande', '/choixclub']
   const failing: Record<string, Target[]> = {}
@@ -101,10 +91,8 @@ test('every control of the main screens offers a finger 44 × 44 px', async ({ p
   expect(Object.entries(failing).filter(([, bad]) => bad.length > 0)).toEqual([])
 })
 
-test('every control of the dialogs offers a finger 44 × 44 px', async ({ page }) => {
-  const club = await clubServer()
+test('every control of the dialogs offers a finger 44 × 44 px', async ({ page, club }) => {
   await club.fill()
-  await club.dispose()
   await signInWithBasket(page)
   const failing: Record<string, Target[]> = {}
   const measure = async (name: string, dialog: string | RegExp) => {

@@ -1,12 +1,8 @@
-import { expect, test, type Page } from '@playwright/test'
-import { resetControl } from './control.ts'
-import { clubServer, payTheBasket } from './orderRoad.ts'
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures.ts'
+import { payTheBasket, type BackOffice } from './orderRoad.ts'
 import { chooseAmiens, go, submitSignIn } from './steps.ts'
 import { pullDown } from './touch.ts'
-
-test.afterEach(resetControl)
-
-type Club = Awaited<ReturnType<typeof clubServer>>
 
 /** The lunches of the list, by the detail each opens. */
 const listed = (page: Page) =>
@@ -24,7 +20,7 @@ const lunchIdOf = (item: unknown) => {
 }
 
 /** What the server holds: the lunches of paid orders that have not ended, and those of the basket. */
-async function held(club: Club) {
+async function held(club: BackOffice) {
   const now = Date.now()
   const paid = new Set<number>()
   for (const order of await club.orders())
@@ -41,8 +37,8 @@ const card = (page: Page, id: number) =>
 
 test('the member space lists the lunches paid and those in the basket, as the server holds them', async ({
   page,
+  club,
 }) => {
-  const club = await clubServer()
   const basket = await club.fill()
   const first = lunchIdOf(basket.orderItems[0])!
 
@@ -87,5 +83,4 @@ test('the member space lists the lunches paid and those in the basket, as the se
   await go(page, '/mes_dejeuners')
   await page.getByRole('link', { name: 'Retour' }).tap()
   await expect(page).toHaveURL(/\/espace_membre$/)
-  await club.dispose()
 })
