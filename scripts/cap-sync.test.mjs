@@ -34,6 +34,8 @@ before(() => {
   assert.equal(build.status, 0, 'the web build failed')
   const version = spawnSync(process.execPath, ['scripts/cap-version.mjs'], { stdio: 'inherit' })
   assert.equal(version.status, 0, 'the version could not be set')
+  const links = spawnSync(process.execPath, ['scripts/cap-links.mjs'], { stdio: 'inherit' })
+  assert.equal(links.status, 0, 'the link host could not be set')
   // Not a terminal: the CLI then neither prompts nor sends its usage report.
   sync = spawnSync(process.execPath, ['scripts/cap.mjs', 'sync'], {
     encoding: 'utf8',
@@ -170,6 +172,40 @@ test('the iOS app declares in its privacy manifest what the file plugin reads', 
     read('ios/App/App.xcodeproj/project.pbxproj'),
     /\w+ \/\* PrivacyInfo\.xcprivacy in Resources \*\/,/,
   )
+})
+
+test('Android opens the club site’s lunch pages in the app, once the site vouches for it', () => {
+  const manifest = read('android/app/src/main/AndroidManifest.xml')
+  const filters = manifest.match(/<intent-filter[^>]*>[\s\S]*?<\/intent-filter>/g) ?? []
+  const links = filters.filter((filter) => filter.includes('android.intent.action.VIEW'))
+  assert.equal(links.length, 1)
+  const [filter] = links
+  assert.match(filter, /^<intent-filter android:autoVerify="true">/)
+  for (const category of ['DEFAULT', 'BROWSABLE'])
+    assert.match(filter, new RegExp(`android\\.intent\\.category\\.${category}"`))
+  assert.match(filter, /<data android:scheme="https" \/>/)
+  assert.doesNotMatch(filter, /android:scheme="http"/)
+  assert.match(filter, /<data android:host="\$\{clubLinkHost\}" \/>/)
+  assert.match(filter, /<data android:pathPrefix="\/dejeuner\/" \/>/)
+  // The host is the build's club site (the stand-in's by default), without its port.
+  assert.match(
+    read('android/app/build.gradle'),
+    /manifestPlaceholders = \[clubLinkHost: "localhost"\]/,
+  )
+})
+
+test('iOS opens the club site’s lunch pages in the app: associated domains in its entitlements', () => {
+  const entitlements = read(join(IOS_APP, 'App.entitlements'))
+  assert.match(
+    entitlements,
+    /<key>com\.apple\.developer\.associated-domains<\/key>\s*<array>\s*<string>applinks:\$\(CLUB_LINK_HOST\)<\/string>\s*<\/array>/,
+  )
+  assert.match(read('ios/links.xcconfig'), /^CLUB_LINK_HOST = localhost$/m)
+  for (const config of ['ios/debug.xcconfig', 'ios/release.xcconfig'])
+    assert.match(read(config), /^#include "links\.xcconfig"$/m, config)
+  const xcode = read('ios/App/App.xcodeproj/project.pbxproj')
+  assert.equal(xcode.match(/CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/g)?.length, 2)
+  assert.match(xcode, /\w+ \/\* App\.entitlements \*\/ = \{isa = PBXFileReference;/)
 })
 
 test('release signing is read from files that git leaves out', () => {
