@@ -51,7 +51,7 @@ async function back(root: Root): Promise<string> {
   return here(root)
 }
 
-async function startedWithLink(id: number): Promise<Root> {
+async function startedWithLink(id: number | null): Promise<Root> {
   const root = server.root()
   const run = root.getJwtToken()
   void root.openLunchLink(id)
@@ -83,6 +83,12 @@ describe('a start from a lunch link', () => {
     expect(here(root)).toBe('/choixclub')
     expect(root.notice).toBe(LUNCH_GONE)
     expect(root.store.getObj('current_club_id')).toBeNull()
+  })
+
+  it('says the same of a lunch address whose id no lunch can have', async () => {
+    const root = await startedWithLink(null)
+    expect(here(root)).toBe('/choixclub')
+    expect(root.notice).toBe(LUNCH_GONE)
   })
 
   it('keeps the link through a failed start-up and opens it when the start-up runs again', async () => {

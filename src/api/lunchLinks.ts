@@ -8,7 +8,8 @@ import { followOnly, makeCurrentClub } from './session.ts'
 export const LUNCH_GONE = "Ce déjeuner n'existe plus."
 
 // The lunch of a link that came while the start-up ran, per root: it is opened at its end.
-const waiting = new WeakMap<ApiRoot, number>()
+// A link whose id no lunch can have is null.
+const waiting = new WeakMap<ApiRoot, number | null>()
 
 /** The start-up runs, or stopped on the unavailable notice: the lunches are not all in yet. */
 const startingUp = (root: ApiRoot) =>
@@ -16,8 +17,8 @@ const startingUp = (root: ApiRoot) =>
   root.store.getObj('api_quorvid_is_down') === true ||
   root.router.currentRoute.value.name === 'Lancement'
 
-const lunchOf = (root: ApiRoot, id: number) =>
-  findById(records<EventLunch>(root.store.getObj('dejeuners')), id)
+const lunchOf = (root: ApiRoot, id: number | null) =>
+  id === null ? undefined : findById(records<EventLunch>(root.store.getObj('dejeuners')), id)
 
 /**
  * Makes the lunch's club the current one: switched to when it is followed already, else followed
@@ -37,10 +38,10 @@ function takeClubOf(root: ApiRoot, lunch: EventLunch): void {
  * Opens the lunch detail in its club. At the end of a start the lunch comes over the start screen,
  * which Back then leads to; a lunch that is not there ends the start as usual, with a message.
  */
-async function showLunch(root: ApiRoot, id: number, atStart: boolean): Promise<void> {
+async function showLunch(root: ApiRoot, id: number | null, atStart: boolean): Promise<void> {
   const { router, store } = root
   const lunch = lunchOf(root, id)
-  if (!lunch) {
+  if (!lunch || id === null) {
     root.notice = LUNCH_GONE
     if (atStart) root.test()
     return
@@ -59,12 +60,12 @@ async function showLunch(root: ApiRoot, id: number, atStart: boolean): Promise<v
  * running app it opens at once, after a reload of the lunches when the store does not hold it
  * (it may have been announced since the start).
  */
-async function openLunchLink(root: ApiRoot, id: number): Promise<void> {
+async function openLunchLink(root: ApiRoot, id: number | null): Promise<void> {
   if (startingUp(root)) {
     waiting.set(root, id)
     return
   }
-  if (!lunchOf(root, id)) {
+  if (id !== null && !lunchOf(root, id)) {
     try {
       await root.getLunch(true)
     } catch {
@@ -80,11 +81,11 @@ async function openLunchLink(root: ApiRoot, id: number): Promise<void> {
 
 /** The start-up's end: the lunch of a link that came meanwhile, else the usual start screen. */
 export function endStartup(root: ApiRoot): void {
-  const id = waiting.get(root)
-  if (id === undefined) {
+  if (!waiting.has(root)) {
     root.test()
     return
   }
+  const id = waiting.get(root) ?? null
   waiting.delete(root)
   void showLunch(root, id, true)
 }

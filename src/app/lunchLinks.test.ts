@@ -13,11 +13,11 @@ function follow(launchAddress?: string) {
 }
 
 describe('the links handed to the app', () => {
-  it.each<[string | undefined, number[]]>([
+  it.each<[string | undefined, (number | null)[]]>([
     ['https://club.example.fr/dejeuner/12', [12]],
     ['http://localhost:4173/dejeuner/40', [40]],
     ['http://localhost:4173/', []],
-    ['http://localhost:4173/dejeuner/abc', []],
+    ['http://localhost:4173/dejeuner/abc', [null]],
     ['https://evil.test/dejeuner/12', []],
     [undefined, []],
   ])('a start at %s opens the lunches %o', async (address, ids) => {

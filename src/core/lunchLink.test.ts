@@ -24,7 +24,7 @@ describe('the link of a lunch', () => {
 
 describe('the lunch a link names', () => {
   const places = { dns: 'club.example.fr', ownOrigin: 'http://localhost:4173' }
-  it.each<[string, number | undefined]>([
+  it.each<[string, number | null | undefined]>([
     ['https://club.example.fr/dejeuner/12', 12],
     ['https://CLUB.example.fr/Dejeuner/12?utm_source=mail#haut', 12],
     ['https://club.example.fr:443/dejeuner/12', 12],
@@ -36,15 +36,16 @@ describe('the lunch a link names', () => {
     ['https://evil.test/dejeuner/12', undefined],
     ['https://club.example.fr:8443/dejeuner/12', undefined],
     ['capacitor://localhost/dejeuner/12', undefined],
-    // Not a lunch, or an id no lunch has.
+    // Not a lunch page.
     ['https://club.example.fr/', undefined],
     ['https://club.example.fr/paiement/12', undefined],
-    ['https://club.example.fr/dejeuner/', undefined],
-    ['https://club.example.fr/dejeuner/012', undefined],
-    ['https://club.example.fr/dejeuner/12/inscription', undefined],
-    ['https://club.example.fr/dejeuner/12%2F..', undefined],
-    ['https://club.example.fr/dejeuner/1e3', undefined],
-    ['https://club.example.fr/dejeuner/99999999999999999999', undefined],
+    // A lunch page whose id no lunch can have.
+    ['https://club.example.fr/dejeuner/', null],
+    ['https://club.example.fr/dejeuner/012', null],
+    ['https://club.example.fr/dejeuner/12/inscription', null],
+    ['https://club.example.fr/dejeuner/12%2F..', null],
+    ['https://club.example.fr/dejeuner/1e3', null],
+    ['https://club.example.fr/dejeuner/99999999999999999999', null],
     ['pas une adresse', undefined],
     ['', undefined],
   ])('%s: %s', (address, id) => {

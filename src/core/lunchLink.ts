@@ -17,12 +17,13 @@ export function lunchLink(lunchId: unknown, dns: string): string | undefined {
 
 /**
  * The lunch a link names: a lunch page of the club site (https, host `dns`), or of the page's own
- * origin (an address typed or opened in a browser). Any other address names none.
+ * origin (an address typed or opened in a browser); null for such a page whose id no lunch can
+ * have. Any other address is no lunch link: undefined.
  */
 export function linkedLunchId(
   address: string,
   places: { dns: string; ownOrigin: string },
-): number | undefined {
+): number | null | undefined {
   let url: URL
   try {
     url = new URL(address)
@@ -33,5 +34,5 @@ export function linkedLunchId(
   if (!onSite && url.origin !== places.ownOrigin) return undefined
   const path = url.pathname
   if (path.slice(0, LUNCH_PATH.length).toLowerCase() !== LUNCH_PATH) return undefined
-  return linkLunchId(path.slice(LUNCH_PATH.length))
+  return linkLunchId(path.slice(LUNCH_PATH.length)) ?? null
 }
