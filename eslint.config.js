@@ -105,8 +105,6 @@ export default tseslint.config(
   // Screens call the server through the root's operations; from src/api they take only types.
   ...screenBlocks,
   ...layerBlocks,
-  // The route table fetches every screen when it is first shown: the one way src/app reaches them.
-  { files: ['src/app/routes.ts'], rules: { 'no-restricted-syntax': 'off' } },
   // Every browser test runs with the club server fixture, which cleans the server after it.
   {
     files: ['e2e/**/*.ts'],

@@ -3,6 +3,7 @@ import './core/fonts.css'
 import './core/app.css'
 import App from './App.vue'
 import { mountApp, startApp } from './app/start.ts'
+import { routes } from './routes.ts'
 import { loadPlatform } from './platform/index.ts'
 import { siteOrigin } from './platform/inAppBrowser.ts'
 import { settings } from './core/settings.ts'
@@ -13,7 +14,7 @@ import { afterFirstPaint } from './platform/firstPaint.ts'
 function start() {
   void loadPlatform({ clubOrigin: siteOrigin(settings.dns) }).then((platform) => {
     const app = createApp(App)
-    const root = startApp(app, platform, sentToken)
+    const root = startApp(app, platform, routes, sentToken)
     followBackButton(platform.backButton, root)
     // Set up and drawn in a task of its own, which the page's launch screen hides: when the
     // token reply is already in, the start-up's next request leaves first.

@@ -1,15 +1,18 @@
 import {
   createRouter,
   createWebHistory,
-  createMemoryHistory,
   type Router,
+  type RouteRecordRaw,
   type RouterHistory,
 } from 'vue-router'
-import { routes } from './routes.ts'
 import { memberGuard } from '../core/memberGuard.ts'
 
-/** The app's router; `isSignedIn` tells the member guard whether a member is signed in. */
+/**
+ * The app's router over the route table it is handed (the screens sit above this layer);
+ * `isSignedIn` tells the member guard whether a member is signed in.
+ */
 export function createAppRouter(
+  routes: readonly RouteRecordRaw[],
   isSignedIn: () => boolean,
   history: RouterHistory = createWebHistory(import.meta.env.BASE_URL),
 ) {
@@ -22,10 +25,6 @@ export function createAppRouter(
   router.beforeEach(memberGuard(isSignedIn))
   return router
 }
-
-/** The same router in memory; nobody is signed in unless told otherwise. */
-export const createTestRouter = (isSignedIn: () => boolean = () => false) =>
-  createAppRouter(isSignedIn, createMemoryHistory())
 
 /** Fetches the code of a lazy route ahead of its first visit; a failure waits for that visit. */
 export function prefetchRoute(router: Router, name: string): void {

@@ -1,4 +1,5 @@
 import { nextTick, type App } from 'vue'
+import type { RouteRecordRaw } from 'vue-router'
 import { createStore } from '../core/store.ts'
 import { createAppRouter, prefetchRoute } from './router.ts'
 import { createAppVuetify } from '../core/vuetify.ts'
@@ -17,12 +18,18 @@ const ONE_DAY = 24 * 60 * 60
 
 /**
  * Start order: store, platform pieces, root context, debug cookie and start-up sequence; the
- * toolkit and the drawing follow in `mountApp`. `sentToken` is the token request the page sent
- * while the app's code was arriving: the sequence's first step takes its reply.
+ * toolkit and the drawing follow in `mountApp`. `routes` is the route table of the screens, which
+ * sit above this layer. `sentToken` is the token request the page sent while the app's code was
+ * arriving: the sequence's first step takes its reply.
  */
-export function startApp(app: App, platform: Platform, sentToken?: SentTokenRequest): Root {
+export function startApp(
+  app: App,
+  platform: Platform,
+  routes: readonly RouteRecordRaw[],
+  sentToken?: SentTokenRequest,
+): Root {
   const store = createStore(platform.storage)
-  const router = createAppRouter(() => store.getObj('logged_in_app') === true)
+  const router = createAppRouter(routes, () => store.getObj('logged_in_app') === true)
   app.use(router)
   const failedDownloads = followFailedDownloads({
     router,

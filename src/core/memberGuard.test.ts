@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { createTestRouter } from '../app/router.ts'
-import { routes } from '../app/routes.ts'
+import { createTestRouter } from '../test/router.ts'
+import { routes } from '../routes.ts'
 import { MEMBER_ROUTE_NAMES, knownSegments } from './memberGuard.ts'
 
 async function landing(path: string, signedIn: boolean | 'default') {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createTestRouter } from '../app/router.ts'
+import { createTestRouter } from '../test/router.ts'
 import { notEmptyRules, rules } from '../core/rules.ts'
 import { SIGN_IN_WAIT_MS, isFormValid, signInReturnTarget, useSignIn } from './signIn.ts'
 

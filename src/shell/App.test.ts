@@ -7,7 +7,7 @@ import { failedDownloadsKey } from '../core/failedDownloads.ts'
 import App from '../App.vue'
 import { byLabel, mountScreen } from '../test/mount.ts'
 import { fakeFailedDownloads, fakePlatform, testRoot, type StoreSeed } from '../test/fakes.ts'
-import { createTestRouter } from '../app/router.ts'
+import { createTestRouter } from '../test/router.ts'
 
 const frame = (path: string, store: StoreSeed = {}) => mountScreen(App, { path, store })
 /** The frame over the real route table, so that the screens themselves show. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { backTarget } from './backArrow.ts'
 import { routes_names_with_back } from '../core/lists.ts'
-import { createTestRouter } from '../app/router.ts'
+import { createTestRouter } from '../test/router.ts'
 
 describe('back arrow', () => {
   const router = createTestRouter()

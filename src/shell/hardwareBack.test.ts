@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { backPress, followBackButton, type BackPress } from './hardwareBack.ts'
 import { routes_names_with_back } from '../core/lists.ts'
-import { createTestRouter } from '../app/router.ts'
+import { createTestRouter } from '../test/router.ts'
 import { fakeBackButton, memoryStorage } from '../test/fakes.ts'
 import { createStore } from '../core/store.ts'
 

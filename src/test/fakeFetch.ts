@@ -1,6 +1,6 @@
 import type { Settings } from '../core/settings.ts'
 import type { Root } from '../app/context.ts'
-import { createTestRouter } from '../app/router.ts'
+import { createTestRouter } from './router.ts'
 import { fakePlatform, testRoot } from './fakes.ts'
 
 export interface SentRequest {

@@ -12,7 +12,7 @@ import { createTransport } from '../api/http.ts'
 import { readSettings, type Settings } from '../core/settings.ts'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { defineComponent, ref } from 'vue'
-import { routes } from '../app/routes.ts'
+import { routes } from '../routes.ts'
 import { createRootContext, type Root } from '../app/context.ts'
 import type { FailedDownloads } from '../core/failedDownloads.ts'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestRouter } from './router.ts'
+import { createTestRouter } from './test/router.ts'
 import { routes } from './routes.ts'
 
 describe('route table', () => {
