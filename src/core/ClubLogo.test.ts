@@ -32,6 +32,20 @@ describe('ClubLogo', () => {
     expect(wrapper.find('img').attributes('style')).toContain('max-height: 50px')
   })
 
+  it('draws a logo the page has already shown at once, without the stand-in', async () => {
+    const shown = 'https://reseau.exemple.fr/img/club/30/logo.png'
+    const first = await mountLogo({ src: shown })
+    await first.find('.club-logo__img').trigger('load')
+    first.unmount()
+    await mountLogo({ src: shown })
+    expect(pictures()).toEqual([shown])
+
+    const fresh = await mountLogo({ src: 'https://reseau.exemple.fr/img/club/31/logo.png' })
+    await fresh.setProps({ src: shown })
+    await nextTick()
+    expect(fresh.findAll('img').map((img) => img.attributes('src'))).toEqual([shown])
+  })
+
   it.each([
     ['no address', undefined],
     ['a list instead of a text', [LOGO]],

@@ -43,7 +43,8 @@ describe('PosterPicture', () => {
   })
 
   it('falls back to the default picture when the poster fails, and tries a new address again', async () => {
-    const wrapper = await mountPoster({ src: POSTER })
+    // One the page has never shown: a shown one is drawn at once, without its stand-in.
+    const wrapper = await mountPoster({ src: 'https://club.exemple.fr/affiches/dejeuner-11.jpg' })
     await wrapper.findAll('img')[1].trigger('error')
     expect(pictures()).toEqual([{ src: DEFAULT, hidden: false, alt: '' }])
     // The default picture failing too is left as it is.
