@@ -47,7 +47,7 @@ export function transformJSONB(items: readonly unknown[]): PanierEntry[] {
         entry: {
           ...lunch,
           eventOptions: options.map((option) => ({ ...option, is_selected: false })),
-          imgUrl: present(item.eventMobileImageUrl) ? (item.eventMobileImageUrl as string) : [],
+          imgUrl: present(item.eventMobileImageUrl) ? item.eventMobileImageUrl : [],
           userGuest: [],
           order_basket_ids: [],
           userClub: null,

@@ -1,6 +1,6 @@
 import { reactive, ref, type Ref } from 'vue'
 import type { Root } from '../app/context.ts'
-import { field } from '../core/read.ts'
+import { field, recordId } from '../core/read.ts'
 import { refusalReason } from '../app/refusal.ts'
 import { CHANGE_FAILED, type BasketChange } from './memberRegistration.ts'
 
@@ -28,8 +28,9 @@ export function useBasketChanges(root: Pick<Root, 'store' | 'getPanier'>): Baske
   const failure = ref<string | null>(null)
 
   function resync() {
-    const memberId = field(root.store.getObj('user_connected'), 'id') as number | undefined
-    root.getPanier(memberId).catch(() => undefined)
+    root
+      .getPanier(recordId(field(root.store.getObj('user_connected'), 'id')))
+      .catch(() => undefined)
   }
 
   async function run(change: BasketChange, work: () => Promise<unknown>): Promise<boolean> {

@@ -182,6 +182,8 @@ describe('entry lines', () => {
 
   it.each([
     [12, '/inscription_membre_2/12'],
+    [' 12', '/inscription_membre_2/12'],
+    [{}, undefined],
     [undefined, undefined],
   ])('"Modifier" of the lunch %s leads to %s', (id, path) => {
     expect(modifyPath(entry({ id }))).toBe(path)

@@ -102,8 +102,10 @@ export const removalIds = (entry: StoredPanierEntry): string[] =>
     : []
 
 /** Where "Modifier" leads: the member registration of the entry's lunch. */
-export const modifyPath = (entry: StoredPanierEntry): string | undefined =>
-  number(entry.id) === undefined ? undefined : '/inscription_membre_2/' + entry.id
+export function modifyPath(entry: StoredPanierEntry): string | undefined {
+  const id = number(entry.id)
+  return id === undefined ? undefined : '/inscription_membre_2/' + id
+}
 
 /** The count of the member's guests already paid for, from the registration reply. */
 export const paidGuests = (reply: unknown): number =>
