@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import Fastify, { type FastifyInstance } from 'fastify'
-import { APP_LINKS, LUNCHES, parseMarkup, siteWith } from './fixture.ts'
+import { APP_LINKS, LUNCHES, parseMarkup, PUBLIC_URL, siteWith } from './fixture.ts'
 import { registerLunchPage } from './lunchPage.ts'
 import type { SiteLunch } from './types.ts'
 
@@ -41,6 +41,18 @@ describe('a lunch page on the club site', () => {
     expect(open?.getAttribute('href')).toBe('https://app.example.test/dejeuner/12')
   })
 
+  it('tells link previews the title, day, place and poster, as full addresses', async () => {
+    const { doc } = await page(app, '/dejeuner/12')
+    const preview = (property: string) =>
+      doc.querySelector(`meta[property="${property}"]`)?.getAttribute('content')
+    expect(preview('og:title')).toBe('Transmettre, enfin')
+    expect(preview('og:description')).toBe(
+      'mardi 1 décembre 2026 à 12:00 – Hôtel Mercure Cathédrale, Amiens',
+    )
+    expect(preview('og:url')).toBe(`${PUBLIC_URL}/dejeuner/12`)
+    expect(preview('og:image')).toBe(`${PUBLIC_URL}/img/event_lunch/12/poster.svg`)
+  })
+
   it('carries the policy of the other pages: no script, our pictures, no frame, no cache', async () => {
     const { reply } = await page(app, '/dejeuner/12')
     const policy = String(reply.headers['content-security-policy'])
@@ -70,6 +82,13 @@ describe('a lunch page on the club site', () => {
     await site.close()
     expect(reply.statusCode).toBe(200)
     expect(doc.querySelectorAll('script')).toHaveLength(0)
+    expect(doc.querySelector('meta[property="og:title"]')?.getAttribute('content')).toBe(
+      hostile.title,
+    )
+    expect(doc.querySelector('meta[property="og:description"]')?.getAttribute('content')).toBe(
+      'Le Cercle',
+    )
+    expect(doc.querySelectorAll('img')).toHaveLength(2)
     expect(doc.querySelectorAll('main img')).toHaveLength(1)
     expect(doc.querySelectorAll('main a')).toHaveLength(1)
     const attributes = [...doc.querySelectorAll('*')].flatMap((el) =>
@@ -116,7 +135,7 @@ describe('a lunch page on the club site', () => {
   it('asks the lunches only for well-formed ids', async () => {
     const findLunch = vi.fn(() => undefined)
     const site = Fastify()
-    registerLunchPage(site, { findLunch, appOrigins: [] })
+    registerLunchPage(site, { findLunch, appOrigins: [], publicUrl: PUBLIC_URL })
     for (const id of ['0', '012', 'abc', '1e3', '99999999999999999999']) {
       await site.inject(`/dejeuner/${id}`)
     }
@@ -128,7 +147,11 @@ describe('a lunch page on the club site', () => {
 
   it('offers no way into the app when no app origin is set', async () => {
     const site = Fastify()
-    registerLunchPage(site, { findLunch: (id) => LUNCHES.get(id), appOrigins: [] })
+    registerLunchPage(site, {
+      findLunch: (id) => LUNCHES.get(id),
+      appOrigins: [],
+      publicUrl: PUBLIC_URL,
+    })
     const { reply, doc } = await page(site, '/dejeuner/12')
     await site.close()
     expect(reply.statusCode).toBe(200)

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
-import { escapeMarkup } from './markup.ts'
-import { htmlPage, PANEL_STYLE, sendHtml } from './pages.ts'
+import { escapeMarkup, withoutForbidden } from './markup.ts'
+import { htmlPage, NETWORK_NAME, PANEL_STYLE, sendHtml } from './pages.ts'
 import type { SiteDeps, SiteLunch } from './types.ts'
 
 /** The lunch's page on the site, the address a shared lunch link names and the app opens. */
@@ -38,7 +38,7 @@ export function lunchDateLine(eventDate: string): string | undefined {
   return Number.isNaN(date.getTime()) ? undefined : dateFormat.format(date)
 }
 
-const known = (value: string | null): string => (value ?? '').trim()
+const known = (value: string | null): string => withoutForbidden(value ?? '').trim()
 
 /** A line of markup, or nothing when its text is empty. */
 const line = (tag: string, cls: string, html: string) =>
@@ -72,13 +72,33 @@ const GONE_BODY = `<main>
 </article>
 </main>`
 
+/** What a messaging app shows of a shared link: the lunch's title, its day and place, its poster. */
+function previewTags(lunch: SiteLunch, title: string, publicUrl: string): string {
+  const date = lunchDateLine(lunch.eventDate)
+  const place = [known(lunch.locationName), known(lunch.locationCity)].filter(Boolean).join(', ')
+  const tags: [string, string][] = [
+    ['og:type', 'website'],
+    ['og:site_name', NETWORK_NAME],
+    ['og:title', title],
+    ['og:description', [date, place].filter(Boolean).join(' – ')],
+    ['og:url', `${publicUrl}${LUNCH_PAGE}${lunch.id}`],
+    ['og:image', `${publicUrl}${lunch.poster}`],
+  ]
+  return tags
+    .filter(([, content]) => content !== '')
+    .map(
+      ([property, content]) => `<meta property="${property}" content="${escapeMarkup(content)}">\n`,
+    )
+    .join('')
+}
+
 /**
  * The page of a lunch for people without the app: title, date, place, speaker and poster, and the
  * way to the app's own screen of it (the first of the app's origins: the app in a browser).
  */
 export function registerLunchPage(
   app: FastifyInstance,
-  deps: Pick<SiteDeps, 'findLunch' | 'appOrigins'>,
+  deps: Pick<SiteDeps, 'findLunch' | 'appOrigins' | 'publicUrl'>,
 ): void {
   app.get<{ Params: { id: string } }>(`${LUNCH_PAGE}:id`, (request, reply) => {
     const id = lunchIdOf(request.params.id)
@@ -87,6 +107,12 @@ export function registerLunchPage(
     const appOrigin = deps.appOrigins[0]
     const appAddress = appOrigin && `${appOrigin}${LUNCH_PAGE}${lunch.id}`
     const title = known(lunch.title) || 'Déjeuner du club'
-    return sendHtml(reply, 200, htmlPage(title, lunchBody(lunch, appAddress), STYLE))
+    const page = htmlPage(
+      title,
+      lunchBody(lunch, appAddress),
+      STYLE,
+      previewTags(lunch, title, deps.publicUrl),
+    )
+    return sendHtml(reply, 200, page)
   })
 }

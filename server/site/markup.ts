@@ -10,7 +10,10 @@ const ENTITIES: Record<string, string> = {
   "'": '&#39;',
 }
 
+/** Text without the characters no page may hold. */
+export const withoutForbidden = (value: string): string => value.replace(FORBIDDEN, '')
+
 /** Escapes text for HTML and XML, in element content and in quoted attributes alike. */
 export function escapeMarkup(value: string): string {
-  return value.replace(FORBIDDEN, '').replace(/[&<>"']/g, (c) => ENTITIES[c])
+  return withoutForbidden(value).replace(/[&<>"']/g, (c) => ENTITIES[c])
 }

@@ -41,8 +41,11 @@ input{width:100%;padding:12px;font-size:1rem;border:1px solid #c9ced2;border-rad
 .notice{font-size:1rem}
 `
 
-/** A whole French page for a phone screen, with the network's header; `body` is markup. */
-export function htmlPage(title: string, body: string, style = ''): string {
+/**
+ * A whole French page for a phone screen, with the network's header; `body` is markup, `head`
+ * markup for the page's head (link previews).
+ */
+export function htmlPage(title: string, body: string, style = '', head = ''): string {
   return `<!DOCTYPE html>
 <html lang="fr">
 <head>
@@ -50,7 +53,7 @@ export function htmlPage(title: string, body: string, style = ''): string {
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <meta name="robots" content="noindex">
 <title>${escapeMarkup(title)} · ${NETWORK_NAME}</title>
-<style>${BASE_STYLE}${style}</style>
+${head}<style>${BASE_STYLE}${style}</style>
 </head>
 <body>
 <header class="brand"><img src="/assets/global/img/icon/velmora.svg" alt=""><div><strong>${NETWORK_NAME}</strong><span>Clubs d'affaires</span></div></header>
