@@ -189,6 +189,24 @@ describe('app frame', () => {
     expect(root.router.currentRoute.value.path).toBe('/choixclub')
   })
 
+  it('shows the frame’s short message over any screen, once, and forgets it as it goes', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    try {
+      const { root } = await frame('/choixclub')
+      expect(document.querySelector('.v-snackbar')).toBeNull()
+      root.notice = "Ce déjeuner n'existe plus."
+      await vi.waitFor(() =>
+        expect(document.querySelector('.v-snackbar')?.textContent).toContain(
+          "Ce déjeuner n'existe plus.",
+        ),
+      )
+      await vi.advanceTimersByTimeAsync(4500)
+      expect(root.notice).toBeNull()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('shows the lost-connection sheet and calls the two answers', async () => {
     const { root } = await frame('/', {
       lost_connection: true,
