@@ -399,6 +399,13 @@ describe('getHistoriqueOfUserClub', () => {
     expect((root.store.getObj('historique') as { id: number }[]).map((o) => o.id)).toEqual(ids)
   })
 
+  it('stores only the records of a member list that holds no record', async () => {
+    const { root } = fakeRoot(() => ({ body: { 'hydra:member': ['/api/orders/3', 4] } }))
+    signedIn(root)
+    await root.getHistoriqueOfUserClub(true)
+    expect(root.store.getObj('historique')).toEqual([])
+  })
+
   it('fails on a reply that is not a collection, keeping the history', async () => {
     const { root } = fakeRoot(() => ({ body: { id: 3 } }))
     signedIn(root)

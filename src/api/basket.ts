@@ -5,7 +5,7 @@ import { failurePolicy } from './availability.ts'
 import { collectionOf } from './hydra.ts'
 import { memberIdOf, part, requiredMemberId } from './member.ts'
 import { transformJSONB } from './transformJSONB.ts'
-import { isRecord, recordId, text, textOr } from '../core/read.ts'
+import { isRecord, recordId, records, text, textOr } from '../core/read.ts'
 import type {
   EventLunch,
   EventLunchSubscribers,
@@ -194,7 +194,7 @@ async function getHistoriqueOfUserClub(root: ApiRoot, refresh = false): Promise<
   const memberId = requiredMemberId(root, 'getHistoriqueOfUserClub')
   const path = '/api/order/user_club/' + part(memberId) + '/latest'
   const reply = await root.http.api(path)
-  const orders = collectionOf<Order>(reply.data, path)['hydra:member']
+  const orders = records<Order>(collectionOf(reply.data, path)['hydra:member'])
   const stored = root.store.getObj('historique')
   const start = refresh || !Array.isArray(stored) ? [] : stored
   root.store.setObj({ variable: 'historique', data: [...start, ...orders] })

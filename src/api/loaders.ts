@@ -20,9 +20,9 @@ type ListKey =
   | 'testimony'
 type Entry<K extends ListKey> = NonNullable<StoreShape[K]>[number]
 
-async function page(root: ApiRoot, path: string): Promise<HydraCollection<unknown>> {
+async function page(root: ApiRoot, path: string): Promise<HydraCollection> {
   const reply = await root.http.api(path)
-  return collectionOf<unknown>(reply.data, path)
+  return collectionOf(reply.data, path)
 }
 
 function stored<K extends ListKey>(root: ApiRoot, key: K): Entry<K>[] {
@@ -56,7 +56,7 @@ async function guarded<T>(root: ApiRoot, work: () => Promise<T>): Promise<T> {
  * The next page of a load, unless the server links back to a page this load has already read:
  * such a link would never end the load.
  */
-function unread(current: HydraCollection<unknown>, read: Set<string>): string | undefined {
+function unread(current: HydraCollection, read: Set<string>): string | undefined {
   const next = nextPage(current)
   if (next === undefined || read.has(next)) return undefined
   read.add(next)
