@@ -147,7 +147,8 @@ export async function buildServer(given: BuildOptions = {}): Promise<FastifyInst
     (request, body, done) => {
       // The app sends its JSON content type on every call, bodiless DELETEs included.
       if (body === '') return done(null, undefined)
-      strictJson(request, body as string, (error, parsed) => {
+      // Given a callback, the default parser answers through it and returns nothing to await.
+      void strictJson(request, body as string, (error, parsed) => {
         if (error) return done(error, undefined)
         const path = loneSurrogatePath(parsed)
         if (path === null) return done(null, parsed)

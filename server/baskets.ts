@@ -1,10 +1,9 @@
+import type { Row } from './db/schema.ts'
 import { randomInt } from 'node:crypto'
 import { toParisIso } from './dates.ts'
 import type { JsonRecord } from './hydra.ts'
 import { basketTotals, type LunchLine, type Totals } from './pricing.ts'
 import { findMember, guestRecord, lunchRecord, posterPath, type RecordKit } from './records.ts'
-
-type Row = Record<string, unknown>
 
 export interface BasketRow {
   id: number

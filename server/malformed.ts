@@ -112,7 +112,8 @@ function spoilRecord(record: JsonObject, kind: Kind, key: string, seed: string):
   const field = pick(fieldsFor(record, kind), draw(seed, key, 'field'))
   const value =
     kind === 'bad-id'
-      ? badId(String(record[field]), at)
+      ? // fieldsFor offers a bad id only a string '@id'.
+        badId(record[field] as string, at)
       : kind === 'bad-date'
         ? pick(BAD_DATES, at)
         : fieldValue(kind, at)

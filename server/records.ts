@@ -1,4 +1,4 @@
-import type { Db } from './db/schema.ts'
+import type { Db, Row, SqlValue } from './db/schema.ts'
 import type { JsonRecord } from './hydra.ts'
 import { brevikId, type FixedRecord } from './fixed.ts'
 
@@ -8,8 +8,6 @@ export interface RecordKit {
   publicUrl: string
 }
 
-type Row = Record<string, unknown>
-
 function present(record: JsonRecord, fields: Record<string, unknown>): JsonRecord {
   for (const [key, value] of Object.entries(fields)) {
     if (value !== null && value !== undefined) record[key] = value
@@ -17,7 +15,7 @@ function present(record: JsonRecord, fields: Record<string, unknown>): JsonRecor
   return record
 }
 
-const link = (prefix: string, id: unknown): string | null =>
+const link = (prefix: string, id: SqlValue | undefined): string | null =>
   id === null || id === undefined ? null : `${prefix}${id}`
 
 export function fixedRecord(type: string, path: string, kind: string, r: FixedRecord): JsonRecord {
@@ -228,7 +226,7 @@ function partner(kit: RecordKit, memberId: unknown): JsonRecord | null {
   }
 }
 
-export const posterPath = (lunchId: unknown): string => `/img/event_lunch/${lunchId}/poster.svg`
+export const posterPath = (lunchId: SqlValue): string => `/img/event_lunch/${lunchId}/poster.svg`
 
 export function lunchRecord(kit: RecordKit, r: Row): JsonRecord {
   const options = kit.db
@@ -290,7 +288,7 @@ export function findLunch(kit: RecordKit, id: number): JsonRecord | undefined {
   return row && lunchRecord(kit, row)
 }
 
-const images = (kit: RecordKit, kind: string, id: unknown, count: number): string[] =>
+const images = (kit: RecordKit, kind: string, id: SqlValue, count: number): string[] =>
   Array.from({ length: count }, (_, k) => `${kit.publicUrl}/img/${kind}/${id}/${k + 1}.svg`)
 
 export function announcementRecord(kit: RecordKit, r: Row): JsonRecord {

@@ -2,6 +2,10 @@ import Database from 'better-sqlite3'
 
 export type Db = Database.Database
 
+/** What a column of these tables holds when read back (no table read as a record stores a BLOB). */
+export type SqlValue = string | number | bigint | null
+export type Row = Record<string, SqlValue>
+
 /** Tables that hold demo data; dropped and rebuilt by a reseed. `meta` survives it. */
 const DATA_TABLES = [
   'password_links',

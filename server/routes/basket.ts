@@ -1,3 +1,4 @@
+import type { Row } from '../db/schema.ts'
 import type { FastifyInstance } from 'fastify'
 import { USER_GENDERS } from '../fixed.ts'
 import { sendLd } from '../hydra.ts'
@@ -14,8 +15,6 @@ import {
 import { guestRecord } from '../records.ts'
 import { Checker, HttpError, bodyObject, idParam, linkId, type Body } from '../validation.ts'
 import type { ClubContext } from '../context.ts'
-
-type Row = Record<string, unknown>
 
 export const MAX_GUESTS = 3
 

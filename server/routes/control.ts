@@ -66,7 +66,8 @@ export async function controlRoutes(app: FastifyInstance): Promise<void> {
     check.done()
     if (malformed !== undefined) faults.malformed = malformed as string | null
     faults.fail = fail
-    if (body.fail !== undefined) faults.failPattern = fail ? String(body.fail) : null
+    if (body.fail !== undefined)
+      faults.failPattern = fail && typeof body.fail === 'string' ? body.fail : null
     if (body.failMode === '500' || body.failMode === 'hang') faults.failMode = body.failMode
     if (typeof latency === 'number') faults.latencyMs = latency
     return state()

@@ -1,3 +1,4 @@
+import type { Row } from '../db/schema.ts'
 import type { FastifyInstance } from 'fastify'
 import {
   basketById,
@@ -24,8 +25,6 @@ import {
   type RecordKit,
 } from '../records.ts'
 import { HttpError, idParam } from '../validation.ts'
-
-type Row = Record<string, unknown>
 
 /** Builds one record from its number, or gives undefined when there is none. */
 type Find = (kit: RecordKit, id: number) => JsonRecord | undefined

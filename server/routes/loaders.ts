@@ -1,3 +1,4 @@
+import type { Row } from '../db/schema.ts'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { toParisIso } from '../dates.ts'
 import { collection, pagedCollection, pageNumber, sendLd, type Page } from '../hydra.ts'
@@ -17,8 +18,6 @@ import {
   type RecordKit,
 } from '../records.ts'
 import { HttpError, idParam } from '../validation.ts'
-
-type Row = Record<string, unknown>
 
 /** The optional "club.id" filter: absent, or a whole number (anything else is a 400). */
 function clubFilter(request: FastifyRequest): number | null {

@@ -1,3 +1,4 @@
+import type { Row } from '../db/schema.ts'
 import type { FastifyInstance } from 'fastify'
 import { USER_GENDERS, USER_POLO_SIZES } from '../fixed.ts'
 import { collection, sendLd } from '../hydra.ts'
@@ -14,8 +15,6 @@ import {
   ThrottledError,
   type Body,
 } from '../validation.ts'
-
-type Row = Record<string, unknown>
 
 const ADDRESS_FIELDS = [
   'address1',

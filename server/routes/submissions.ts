@@ -1,3 +1,4 @@
+import type { Row } from '../db/schema.ts'
 import type { FastifyInstance } from 'fastify'
 import { toParisIso } from '../dates.ts'
 import { BROADCASTS } from '../fixed.ts'
@@ -5,8 +6,6 @@ import { REFUSALS, refuseWhileThrottled } from '../guards.ts'
 import { sendLd } from '../hydra.ts'
 import { announcementRecord, findSociety } from '../records.ts'
 import { bodyObject, Checker, HttpError, idParam } from '../validation.ts'
-
-type Row = Record<string, unknown>
 
 // The lengths the app's forms let through: the contact name (10), e-mail addresses (40), a
 // French phone number with its separators, a five-digit postal code.

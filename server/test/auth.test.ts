@@ -22,7 +22,7 @@ describe('service token', () => {
     })
     expect(status).toBe(200)
     const reply = await fetch(`${api.server().url}/api/clubs?page=1`, {
-      headers: { Authorization: `Bearer ${body.token}` },
+      headers: { Authorization: `Bearer ${String(body.token)}` },
     })
     expect(reply.status).toBe(200)
   })
