@@ -46,8 +46,8 @@ function build(serverUrl: string, outDir = OUT, picturesHost = new URL(serverUrl
 async function manyClubs(page: Page) {
   await page.route(/\/api\/clubs(\?|$)/, async (route) => {
     const reply = await route.fetch()
-    const body = await reply.json()
-    const sample: Array<Record<string, unknown>> = body['hydra:member'] ?? []
+    const body = (await reply.json()) as { 'hydra:member'?: Array<Record<string, unknown>> }
+    const sample = body['hydra:member'] ?? []
     const members = Array.from({ length: CLUBS }, (_, i) => {
       const model = sample[i % sample.length] ?? {}
       return i < sample.length

@@ -39,7 +39,7 @@ export function buildForBench(): string {
  * its static imports and styles, then the launch screen's and the club choice's chunks.
  */
 export function benchBundle(out = buildForBench()) {
-  const manifest: Manifest = JSON.parse(readFileSync(join(out, '.vite/manifest.json'), 'utf8'))
+  const manifest = JSON.parse(readFileSync(join(out, '.vite/manifest.json'), 'utf8')) as Manifest
   const entry = Object.keys(manifest).find((key) => manifest[key].isEntry) as string
   const first = filesOf(manifest, entry)
   const toClubChoice = new Set(first)

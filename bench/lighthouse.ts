@@ -51,7 +51,7 @@ export async function benchLighthouse(url: string, executablePath: string) {
       const audit = (id: string) => lhr.audits[id]
       const value = (id: string) =>
         audit(id)?.scoreDisplayMode === 'error' ? null : (audit(id)?.numericValue ?? null)
-      const trace = fromTrace((artifacts.Trace?.traceEvents ?? []) as TraceEvent[])
+      const trace = fromTrace(artifacts.Trace?.traceEvents ?? [])
       runs.push({
         performance: Math.round((lhr.categories.performance?.score ?? 0) * 100),
         accessibility: Math.round((lhr.categories.accessibility?.score ?? 0) * 100),

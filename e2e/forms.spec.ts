@@ -178,10 +178,10 @@ for (const c of CASES) {
 
     await expect(input).toHaveAttribute('aria-invalid', 'true')
     const look = await failingLook(input)
-    expect(isRed(look.ring), `ring ${look.ring}`).toBe(true)
+    expect(isRed(look.ring), `ring ${look.ring.join(', ')}`).toBe(true)
     expect(look.ringWidth).toBeGreaterThanOrEqual(2)
     expect(look.ringContrast).toBeGreaterThanOrEqual(3)
-    expect(isRed(look.text), `text ${look.text}`).toBe(true)
+    expect(isRed(look.text), `text ${look.text.join(', ')}`).toBe(true)
     expect(look.textContrast).toBeGreaterThanOrEqual(3)
 
     // The hint is the input's description, and is seen under it.

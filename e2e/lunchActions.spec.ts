@@ -40,7 +40,7 @@ test('a lunch goes to the calendar as a file, to the clipboard as a text, and to
   expect(
     await page.evaluate(() => (window as unknown as { madeBlobs: string[] }).madeBlobs),
   ).toEqual(['text/calendar'])
-  const content = await readFile((await download.path())!, 'utf8')
+  const content = await readFile(await download.path(), 'utf8')
   const vevent = new ICAL.Component(ICAL.parse(content)).getFirstSubcomponent('vevent')!
   const event = new ICAL.Event(vevent)
   expect(event.uid).toMatch(/^dejeuner-\d+-club-26@localhost$/)

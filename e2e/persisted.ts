@@ -12,13 +12,13 @@ export async function persistedText(page: Page, key = 'store'): Promise<string |
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const open = indexedDB.open('club-app')
       open.onsuccess = () => resolve(open.result)
-      open.onerror = () => reject(open.error)
+      open.onerror = () => reject(open.error ?? new Error('IndexedDB did not open'))
     })
     const documents = db.transaction('documents').objectStore('documents')
     const read = <T>(request: IDBRequest<T>) =>
       new Promise<T>((resolve, reject) => {
         request.onsuccess = () => resolve(request.result)
-        request.onerror = () => reject(request.error)
+        request.onerror = () => reject(request.error ?? new Error('IndexedDB read failed'))
       })
     const head: unknown = await read(documents.get(key))
     if (typeof head === 'string' || head === undefined) return head

@@ -52,7 +52,7 @@ async function getPanier(
   if (!isRecord(basket) || typeof basket.id !== 'number') {
     throw new TransportError(`GET ${path}: the reply is not a basket`, reply.status, basket)
   }
-  if (state.written > ticket) return basket as OrderBasket
+  if (state.written > ticket) return basket
   state.written = ticket
   const { store } = root
   store.setObj({ variable: 'panier_url', data: textOr(basket.paymentUrl) })
@@ -71,7 +71,7 @@ async function getPanier(
   }
   store.setObj({ variable: 'panier', data: entries })
   store.setObj({ variable: 'current_panier_id', data: basket.id })
-  return basket as OrderBasket
+  return basket
 }
 
 /** Reloads the signed-in member's basket after a change. */
@@ -196,7 +196,7 @@ async function getHistoriqueOfUserClub(root: ApiRoot, refresh = false): Promise<
   const reply = await root.http.api(path)
   const orders = records<Order>(collectionOf(reply.data, path)['hydra:member'])
   const stored = root.store.getObj('historique')
-  const start = refresh || !Array.isArray(stored) ? [] : stored
+  const start: readonly Order[] = refresh || !Array.isArray(stored) ? [] : stored
   root.store.setObj({ variable: 'historique', data: [...start, ...orders] })
 }
 

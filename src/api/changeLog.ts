@@ -15,7 +15,7 @@ function fingerprint(values: readonly unknown[]): string {
 /** Logs `values` under `key` unless the last line logged under that key reported the same. */
 export function logOnChange(owner: object, key: string, ...values: unknown[]): void {
   let last = lastLogged.get(owner)
-  if (!last) lastLogged.set(owner, (last = new Map()))
+  if (!last) lastLogged.set(owner, (last = new Map<string, string>()))
   const seen = fingerprint(values)
   if (last.get(key) === seen) return
   last.set(key, seen)

@@ -27,7 +27,8 @@ async function page(root: ApiRoot, path: string): Promise<HydraCollection> {
 
 function stored<K extends ListKey>(root: ApiRoot, key: K): Entry<K>[] {
   const value: unknown = root.store.getObj(key)
-  return Array.isArray(value) ? value : []
+  // Only write() below fills these keys, with lists of such entries.
+  return Array.isArray(value) ? (value as Entry<K>[]) : []
 }
 
 /** Stores a page; an entry that is not an object is no record and never reaches the screens. */
@@ -39,7 +40,9 @@ function write<K extends ListKey>(
 ): void {
   const fresh = records<Entry<ListKey>>(members)
   const data = replace ? fresh : [...stored(root, key), ...fresh]
-  // The compiler cannot narrow the type of the list from a key it only knows as a union.
+  // The compiler cannot narrow the type of the list from a key it only knows as a union (the
+  // lint rule, which sees the generic call resolved, takes the assertion for a no-op).
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion
   root.store.setObj({ variable: key, data } as WriteRequest<StoreShape, ListKey>)
 }
 

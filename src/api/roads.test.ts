@@ -176,7 +176,7 @@ describe('the basket road against the club server', () => {
     const paidBasket = root.store.getObj('panier_id') as number
     // The payment page takes the payment ("Payer" posts its token and a test card to it); the
     // report then confirms it.
-    const paymentPage = root.store.getObj('panier_url') as string
+    const paymentPage = root.store.getObj('panier_url')
     const opened = await (await fetch(paymentPage)).text()
     const token = /name="jeton" value="([^"]+)"/.exec(opened)?.[1]
     const payment = await fetch(paymentPage, {

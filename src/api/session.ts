@@ -91,7 +91,7 @@ async function getProfil(root: ApiRoot): Promise<UserClub> {
   if (!isRecord(reply.data)) {
     throw new TransportError(`GET ${path}: the reply is not a member`, reply.status, reply.data)
   }
-  return reply.data as UserClub
+  return reply.data
 }
 
 async function modifyProfil(root: ApiRoot, record: UserClub): Promise<void> {
@@ -145,7 +145,8 @@ function followAClub(root: ApiRoot, clubId: number): void {
 
 function deleteClub(root: ApiRoot, club: Pick<Club, 'id'>): void {
   const followed = root.store.getObj('connected_clubs_ids')
-  const kept = Array.isArray(followed) ? followed.filter((id) => !sameId(id, club?.id)) : []
+  const ids: readonly number[] = Array.isArray(followed) ? followed : []
+  const kept = ids.filter((id) => !sameId(id, club?.id))
   root.store.setObj({ variable: 'connected_clubs_ids', data: kept })
   root.drawer = false
   root.store.setObj({ variable: 'current_club_id', data: null })

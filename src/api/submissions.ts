@@ -41,7 +41,7 @@ const getOneSocietie = (
       throw new TransportError(`GET ${path}: the reply is not a company`, reply.status, reply.data)
     }
     // Replaced whole: the previous address's fields must not survive in the new one.
-    replaceRecord(root.store, 'adresse_facturation', reply.data as Society)
+    replaceRecord(root.store, 'adresse_facturation', reply.data)
   })
 
 export const submissionOperations = { subscribeVisiteur, sendAnnonce, getOneSocietie }

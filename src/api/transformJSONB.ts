@@ -1,6 +1,7 @@
 import type {
   BasketItem,
   EventLunch,
+  EventOption,
   PanierEntry,
   PanierOption,
   UserGuest,
@@ -42,7 +43,9 @@ export function transformJSONB(items: readonly unknown[]): PanierEntry[] {
     const item = raw as BasketItem
     let draft = drafts.get(lunch['@id'])
     if (!draft) {
-      const options = Array.isArray(lunch.eventOptions) ? lunch.eventOptions : []
+      const options: readonly EventOption[] = Array.isArray(lunch.eventOptions)
+        ? lunch.eventOptions
+        : []
       draft = {
         entry: {
           ...lunch,

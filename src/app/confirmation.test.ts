@@ -14,7 +14,7 @@ describe('dispatchConfirmation', () => {
       calls.push(id)
       return new Promise<void>(() => undefined)
     })
-    dispatchConfirmation(
+    void dispatchConfirmation(
       { removeOrderBasketItem },
       { method_name: 'removeOrderBasketItem', ids: ['4', '5', '6'] },
     )
@@ -26,15 +26,15 @@ describe('dispatchConfirmation', () => {
     ['no list', { id: 9 }],
   ])('with %s calls it once with id', (_name, params) => {
     const removeUserGuest = vi.fn()
-    dispatchConfirmation({ removeUserGuest }, { method_name: 'removeUserGuest', ...params })
+    void dispatchConfirmation({ removeUserGuest }, { method_name: 'removeUserGuest', ...params })
     expect(removeUserGuest.mock.calls).toEqual([[9]])
   })
 
   it('keeps a failing operation from escaping as an unhandled rejection', async () => {
-    const deleteClub = vi.fn(() => Promise.reject(new Error('refusé')))
-    dispatchConfirmation({ deleteClub }, { method_name: 'deleteClub', id: { id: 1 } })
+    const removeUserGuest = vi.fn(() => Promise.reject(new Error('refusé')))
+    void dispatchConfirmation({ removeUserGuest }, { method_name: 'removeUserGuest', id: 1 })
     await flushPromises()
-    expect(deleteClub).toHaveBeenCalledOnce()
+    expect(removeUserGuest).toHaveBeenCalledOnce()
   })
 
   it('settles once every call has, with the errors of the failed ones', async () => {

@@ -41,7 +41,7 @@ export interface Root extends ApiRoot, RootValues, RootViews {
   readonly routes_names_with_back: typeof routes_names_with_back
   readonly DATAS: typeof DATAS
   readonly truncate: typeof truncate
-  setValueInStore<K extends keyof StoreShape & string>(key: K, value: Written<StoreShape[K]>): void
+  setValueInStore<K extends keyof StoreShape>(key: K, value: Written<StoreShape[K]>): void
 }
 
 export interface RootServices {

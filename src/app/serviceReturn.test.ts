@@ -7,7 +7,7 @@ import { listenForServiceReturn, type ForegroundDocument } from './serviceReturn
 /** A document whose visibility the test sets before it reports the change. */
 function fakeDocument() {
   const doc = Object.assign(new EventTarget(), {
-    visibilityState: 'visible' as DocumentVisibilityState,
+    visibilityState: 'visible',
   })
   return {
     doc: doc as ForegroundDocument,

@@ -79,7 +79,7 @@ export type NewsFilter = number | null
 
 /** The route's `filter` read as a whole number; anything else selects no button. */
 export function filterFromRoute(param: unknown): NewsFilter {
-  const raw = Array.isArray(param) ? param[0] : param
+  const raw: unknown = Array.isArray(param) ? param[0] : param
   if (raw === undefined || raw === null || raw === '') return 0
   const position = Number(raw)
   return Number.isInteger(position) ? position : null

@@ -77,7 +77,7 @@ function writePath(r: AnyWrite): StoreKey[] {
 // every write: screens following a key through the shallow reactive tree see nested writes too.
 function copyLevel(v: unknown): Record<StoreKey, unknown> {
   if (Array.isArray(v)) return v.slice() as unknown as Record<StoreKey, unknown>
-  return { ...(v as object) } as Record<StoreKey, unknown>
+  return { ...(v as object) }
 }
 
 function written(current: unknown, data: unknown): unknown {
@@ -110,7 +110,7 @@ const sealed = new WeakSet<object>()
 
 const isPlainData = (v: object): boolean => {
   if (Array.isArray(v)) return true
-  const proto = Object.getPrototypeOf(v)
+  const proto: unknown = Object.getPrototypeOf(v)
   return proto === Object.prototype || proto === null
 }
 

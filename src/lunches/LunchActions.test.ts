@@ -46,7 +46,7 @@ describe('the lunch detail’s calendar, share and directions buttons', () => {
     await show(record)
     const row = document.querySelector('.lunch-actions')!
     expect(row.previousElementSibling!.classList).toContain('lunch__place')
-    expect(LABELS.filter((label) => row.textContent!.includes(label))).toEqual(shown)
+    expect(LABELS.filter((label) => row.textContent.includes(label))).toEqual(shown)
     expect(document.querySelector('.lunch__bar')!.textContent).not.toMatch(/Partager|Itinéraire/)
   })
 

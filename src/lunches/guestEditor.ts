@@ -108,7 +108,7 @@ export function guestData(guest: UserGuest): GuestFields {
     const value = guest[name]
     if (value !== undefined && value !== null && value !== '') data[name] = value
   }
-  return data as GuestFields
+  return data
 }
 
 export type SaveRequest =
@@ -118,7 +118,7 @@ export type SaveRequest =
 /** What "Valider" sends: a new basket item for a new guest, else the changed guest with its `id`. */
 export function saveRequest(
   guest: UserGuest,
-  basket: { current_panier_id: unknown; lunchId: unknown },
+  basket: { current_panier_id: number | null; lunchId: number | string | null },
 ): SaveRequest {
   const data = guestData(guest)
   if (!isNewGuest(guest)) {

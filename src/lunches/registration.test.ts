@@ -444,7 +444,7 @@ describe('visitor registration', () => {
       const found = [...document.querySelectorAll<HTMLLabelElement>('.visitor__field label')].find(
         (l) => l.textContent === label,
       )!
-      await new DOMWrapper(document.getElementById(found.htmlFor)!).setValue(value)
+      await new DOMWrapper(document.getElementById(found.htmlFor)).setValue(value)
     }
     await flushPromises()
   }

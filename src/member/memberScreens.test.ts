@@ -258,8 +258,7 @@ describe('settings screen', () => {
     async (choice, prod) => {
       const calls: string[] = []
       const ops: Ops = {
-        setValueInStore: ((key: string, value: unknown) =>
-          calls.push(`${key}=${value}`)) as Root['setValueInStore'],
+        setValueInStore: (key: string, value: unknown) => calls.push(`${key}=${String(value)}`),
         test: () => void calls.push('test'),
         getJwtToken: () => (calls.push('getJwtToken'), Promise.resolve()),
       }

@@ -142,7 +142,7 @@ describe('order screens fed malformed records', () => {
         fc.record({ panier_url: junk, panier_id: junk, panier_reference: junk }),
         async (record, user, clubs, payment) => {
           const root = testRoot()
-          root.getPanier = async () => record as never
+          root.getPanier = async () => record
           const { wrapper, errors } = await mountScreen(RecapitulatifCommande, {
             path: '/recapitulatif_commande',
             root,

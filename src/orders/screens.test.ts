@@ -9,7 +9,7 @@ import {
   type FakeHandler,
   type FakeReply,
 } from '../test/fakeFetch.ts'
-import type { FakeInAppBrowser, FakePlatform } from '../test/fakes.ts'
+import type { FakePlatform } from '../test/fakes.ts'
 import type { PanierEntry } from '../core/records.ts'
 import Panier from './Panier.vue'
 import RecapitulatifCommande from './RecapitulatifCommande.vue'
@@ -206,7 +206,7 @@ async function showRecap(handler: FakeHandler, store: Record<string, unknown> = 
   const { root, requests } = fakeRoot(handler)
   await mountScreen(RecapitulatifCommande, { path: '/recapitulatif_commande', root, store })
   const platform = root.platform as FakePlatform
-  return { root, requests, browser: platform.inAppBrowser as FakeInAppBrowser, platform }
+  return { root, requests, browser: platform.inAppBrowser, platform }
 }
 
 const cardWay = () => document.querySelector('[aria-label="Carte bancaire"]') as HTMLElement

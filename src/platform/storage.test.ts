@@ -191,7 +191,7 @@ describe('write-behind storage', () => {
 describe('the store over the browser storage', () => {
   it.each([
     ['in IndexedDB', () => set('store', '{"old":true}', createIdbStore('club-app', 'documents'))],
-    ['in localStorage', () => localStorage.setItem('store', '{"old":true}')],
+    ['in localStorage', async () => localStorage.setItem('store', '{"old":true}')],
   ])('warns about an earlier document %s and persists the defaults over it', async (_, earlier) => {
     await earlier()
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)

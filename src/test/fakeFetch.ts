@@ -29,7 +29,7 @@ export function fakeFetch(handler: FakeHandler) {
     const raw = typeof init.body === 'string' ? init.body : undefined
     const request: SentRequest = {
       method: init.method ?? 'GET',
-      url: new URL(String(input)),
+      url: new URL(input instanceof Request ? input.url : input),
       headers: { ...(init.headers as Record<string, string>) },
       body: raw === undefined ? undefined : JSON.parse(raw),
     }
