@@ -72,11 +72,26 @@ export default tseslint.config(
       'ios/**',
     ],
   },
-  ...tseslint.configs.recommended,
+  ...tseslint.configs.recommendedTypeChecked,
   ...pluginVue.configs['flat/recommended'],
+  // Types come from the tsconfig projects that hold each file (tsconfig.app.json, tsconfig.node.json).
+  {
+    languageOptions: {
+      parserOptions: {
+        projectService: true,
+        tsconfigRootDir: import.meta.dirname,
+        extraFileExtensions: ['.vue'],
+      },
+    },
+  },
   {
     files: ['**/*.vue'],
     languageOptions: { parserOptions: { parser: tseslint.parser } },
+  },
+  // Plain JavaScript (scripts, this file) belongs to no tsconfig project.
+  {
+    files: ['**/*.{js,mjs,cjs}'],
+    ...tseslint.configs.disableTypeChecked,
   },
   {
     rules: {
@@ -92,7 +107,28 @@ export default tseslint.config(
       'vue/html-closing-bracket-newline': 'off',
       'vue/multiline-html-element-content-newline': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      // An async function without await still states its contract (a Fastify handler, a platform
+      // method that returns a promise), and turns a throw into a rejection.
+      '@typescript-eslint/require-await': 'off',
     },
+  },
+  // Tests read parsed replies and fakes as they come and check them with expect, which takes a
+  // spy's method without calling it.
+  {
+    files: [...TEST_CODE, 'server/test/**', '**/*.test.{ts,mjs}', 'e2e/**'],
+    rules: {
+      '@typescript-eslint/unbound-method': 'off',
+      '@typescript-eslint/no-unsafe-argument': 'off',
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-call': 'off',
+      '@typescript-eslint/no-unsafe-member-access': 'off',
+      '@typescript-eslint/no-unsafe-return': 'off',
+    },
+  },
+  // The fake native side rejects as Capacitor's bridge does: with a plain { message } object.
+  {
+    files: ['e2e/shellFake.ts'],
+    rules: { '@typescript-eslint/prefer-promise-reject-errors': 'off' },
   },
   // The app runs in the phone's web view: the stand-in server is never part of it.
   {
