@@ -57,7 +57,9 @@ describe('sign-in against the club server', () => {
     const root = await signedIn()
     const member = memberOf(root)
     expect(member.email).toBe(EMAIL)
-    expect(root.store.getObj('name_logged_in_app')).toBe(`${member.firstName} ${member.lastName}`)
+    expect(root.store.getObj('name_logged_in_app')).toBe(
+      `${String(member.firstName)} ${String(member.lastName)}`,
+    )
     expect(Array.isArray(root.store.getObj('historique'))).toBe(true)
     expect(root.store.getObj('current_panier_id')).toEqual(expect.any(Number))
     expect(root.store.getObj('panier_url')).toMatch(/^https:\/\/.+\/paiement\//)

@@ -3,7 +3,7 @@ import { TransportError } from './http.ts'
 import { failurePolicy } from './availability.ts'
 import { part } from './member.ts'
 import { isRecord } from '../core/read.ts'
-import type { AnnouncementDraft, Society, UserVisitor } from '../core/records.ts'
+import type { AnnouncementDraft, UserVisitor } from '../core/records.ts'
 import { replaceRecord } from './replaceKey.ts'
 
 /** Runs one request; any failure applies the common failure policy. */

@@ -94,7 +94,7 @@ describe('transformJSONB', () => {
       name: 'null guests, null elements and guests without "@id" are skipped',
       items: [
         guestItem(2, 5, [null, { firstName: 'Sans id', '@id': null } as never, guest(31)]),
-        guestItem(3, 5, { ...guest(32), '@id': null } as unknown as UserGuest),
+        guestItem(3, 5, { ...guest(32), '@id': null }),
         guestItem(4, 5, null),
       ],
       expected: [entry(5, null, ['Invité 31'], ['2', '3', '4'])],

@@ -72,7 +72,7 @@ describe('news list', () => {
 
   it('without a current club lists every article and no postcard, whatever the filter', () => {
     expect(ids(newsList(articles, postcards, null, 3))).toEqual(
-      articles.map((a) => 'articles/' + a.id),
+      articles.map((a) => `articles/${String(a.id)}`),
     )
   })
 

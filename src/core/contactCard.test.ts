@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Society, UserClub } from './records.ts'
+import type { UserClub } from './records.ts'
 import { companyLines, contactLines, contactTitle } from './contactCard.ts'
 import { companyFields } from '../test/records.ts'
 
@@ -13,7 +13,7 @@ describe('contact card', () => {
   it.each<[UserClub, string]>([
     [{ lastName: 'Martin', firstName: 'Claire', businessFunction: 'DG' }, 'Martin Claire - DG'],
     [{ lastName: 'Martin', firstName: 'Claire' }, 'Martin Claire - N/A1'],
-    [{ lastName: ['x'] as unknown as string }, 'N/A1 N/A1 - N/A1'],
+    [{ lastName: ['x'] as unknown }, 'N/A1 N/A1 - N/A1'],
   ])('title of %j', (member, title) => {
     expect(contactTitle(member)).toBe(title)
   })
@@ -67,7 +67,7 @@ describe('contact card', () => {
     [
       'absent, empty and zero values',
       {
-        society: { name: '', turnover: 0, vatCode: null, creationDate: 'x' } as unknown as Society,
+        society: { name: '', turnover: 0, vatCode: null, creationDate: 'x' },
       },
     ],
   ])('%s: the labels stay, the values are empty, no turnover line', (_name, member) => {

@@ -89,7 +89,7 @@ describe('a lunch as an iCalendar event', () => {
     ],
     [
       'fields of the wrong type read as absent',
-      { ...lunch, title: { fr: 'x' }, speakerFirstName: null, locationCity: ['Amiens'] } as never,
+      { ...lunch, title: { fr: 'x' }, speakerFirstName: null, locationCity: ['Amiens'] },
       { summary: 'Déjeuner avec Durand', location: 'Le Cercle' },
       [],
     ],
@@ -174,6 +174,6 @@ describe('a lunch as an iCalendar event', () => {
     ['a five-digit year', { ...lunch, eventDate: '+010000-01-01T12:00:00Z' }],
     ['a date before the first year', { ...lunch, eventDate: '-000001-06-01T12:00:00Z' }],
   ])('makes no event for a lunch with %s', (_, record) => {
-    expect(lunchCalendarFile(record as EventLunch, context)).toBeUndefined()
+    expect(lunchCalendarFile(record, context)).toBeUndefined()
   })
 })

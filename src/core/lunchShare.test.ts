@@ -41,7 +41,7 @@ describe('the text a lunch is shared with', () => {
         speakerFunction: { fr: 'PDG' },
         locationName: ' Le Cercle\r\n',
         eventDate: null,
-      } as never,
+      },
       'Déjeuner avec Hélène Carpentier\nLe Cercle, Amiens',
     ],
   ])('%s', (_, record, text) => {
@@ -57,7 +57,7 @@ describe('the text a lunch is shared with', () => {
   })
 
   it('hands no link for an id that makes none', () => {
-    const shared = lunchShareData({ ...lunch, id: '12/../paiement' } as never, 'club.example.fr')
+    const shared = lunchShareData({ ...lunch, id: '12/../paiement' }, 'club.example.fr')
     expect(shared.url).toBeUndefined()
     expect(shared.text).toBe(lunchShareText(lunch))
   })

@@ -39,8 +39,8 @@ describe('workingCopy', () => {
       'references already as "@id" texts or embedded records',
       {
         society: '/api/societies/7',
-        gender: { '@id': '/api/user_genders/1' } as unknown as string,
-        poloSize: { '@id': '/api/user_polo_sizes/8' } as unknown as string,
+        gender: { '@id': '/api/user_genders/1' },
+        poloSize: { '@id': '/api/user_polo_sizes/8' },
       },
       {
         society: '/api/societies/7',
@@ -74,6 +74,6 @@ describe('societyNumber', () => {
     [{ society: null }, undefined],
     [{}, undefined],
   ])('%j gives %s', (member, expected) => {
-    expect(societyNumber(member as UserClub)).toBe(expected)
+    expect(societyNumber(member)).toBe(expected)
   })
 })

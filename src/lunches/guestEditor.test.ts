@@ -79,7 +79,7 @@ describe('saving', () => {
     [41, false],
     ['41', false],
   ])('a record with id %j is new: %s', (id, isNew) => {
-    expect(isNewGuest({ id: id as number })).toBe(isNew)
+    expect(isNewGuest({ id: id })).toBe(isNew)
   })
 
   it('a new guest is added with the basket and the lunch, its data in order, without id', () => {

@@ -59,7 +59,7 @@ export function workingCopy(stored: unknown): UserGuest {
   for (const name of TEXTS) copy[name] = textOr(stored[name])
   copy.societyActivity = linkOf(stored.societyActivity) ?? ''
   const id = stored.id
-  if (typeof id === 'number' || typeof id === 'string') copy.id = id as number
+  if (typeof id === 'number' || typeof id === 'string') copy.id = id
   const gender = linkOf(stored.gender)
   if (gender !== undefined) copy.gender = gender
   return copy

@@ -71,7 +71,7 @@ describe('guest list', () => {
   })
 
   it('a name the server sent as no text shows as empty, never "undefined"', () => {
-    expect(guestName({ lastName: { x: 1 } as unknown as string })).toBe(' ')
+    expect(guestName({ lastName: { x: 1 } })).toBe(' ')
   })
 })
 
@@ -85,7 +85,7 @@ describe('offer text', () => {
     ['no lunch', undefined, 0, 'N/A€\u00a0HT par personne (limité à 3 invités)'],
     [
       'a price that is no number',
-      { id: 1, memberPrice: { a: 1 } } as unknown as EventLunch,
+      { id: 1, memberPrice: { a: 1 } },
       1,
       'N/A€\u00a0HT par personne (déjà 1 invité(s))',
     ],

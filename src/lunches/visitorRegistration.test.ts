@@ -54,7 +54,7 @@ describe('visitor record', () => {
     ['no club', null, ''],
     ['a club without path', { id: 3 }, ''],
   ])('names %s', (_name, club, sent) => {
-    expect(visitorRecord(form, { ...lunch, club } as EventLunch).club).toBe(sent)
+    expect(visitorRecord(form, { ...lunch, club }).club).toBe(sent)
   })
 })
 

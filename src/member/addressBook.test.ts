@@ -28,7 +28,7 @@ const members: UserClub[] = [
     id: 4,
     lastName: 'BABIN',
     firstName: 'Zoé',
-    society: { name: null } as unknown as UserClub['society'],
+    society: { name: null },
   },
   { id: 5, firstName: 'Sans nom', businessFunction: 'Directeur' },
   { id: 6, lastName: 'élie', firstName: 'Marc', businessFunction: 'président', society: 'texte' },
@@ -69,7 +69,7 @@ describe('address book order', () => {
       { id: 3, lastName: 'dupont', firstName: 'Zoé' },
       { id: 4, lastName: 'Dupont', firstName: 'Alice' },
       { id: 5, lastName: 'Eymard', firstName: 'Luc' },
-      { id: 6, lastName: 42 as unknown as string, firstName: 'Nombre' },
+      { id: 6, lastName: 42, firstName: 'Nombre' },
       { id: 7, lastName: 'Abel' },
     ]
     expect(ids(directory(people))).toEqual([6, 7, 4, 3, 1, 5, 2])
@@ -112,7 +112,7 @@ describe('member card', () => {
     [{ id: 7 }, ''],
     [{ id: 7, profileImgUrl: 'p\uDE00.svg' }, ''],
     [{ profileImgUrl: 'p.svg' }, ''],
-    [{ id: '7' as unknown as number, profileImgUrl: 'p.svg' }, ''],
+    [{ id: '7', profileImgUrl: 'p.svg' }, ''],
   ])('photo of %j: "%s"', (member, address) => {
     expect(memberPhoto(settings, member)).toBe(address)
   })
@@ -120,10 +120,7 @@ describe('member card', () => {
   it.each<[UserClub, { name: string; society: string; businessFunction: string }]>([
     [members[0], { name: 'Luc\u00a0Abel', society: 'Cabinet AB', businessFunction: 'Président' }],
     [members[3], { name: 'Zoé\u00a0BABIN', society: '', businessFunction: '' }],
-    [
-      { society: ['x'] as unknown as string },
-      { name: '\u00a0', society: '', businessFunction: '' },
-    ],
+    [{ society: ['x'] as unknown }, { name: '\u00a0', society: '', businessFunction: '' }],
   ])('lines of %j', (member, lines) => {
     expect(memberCard(member)).toEqual(lines)
   })

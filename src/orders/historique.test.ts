@@ -13,8 +13,11 @@ const lunchItem = (fields: Partial<OrderItem> = {}): OrderItem => ({
   ...fields,
 })
 const packItem: OrderItem = { mobilePosterImageUrl: '/img/pack/lunch-pack.svg' }
-const order = (id: number, amount: unknown, orderItems: unknown): Order =>
-  ({ '@id': `/api/orders/${id}`, amount, orderItems }) as Order
+const order = (id: number, amount: unknown, orderItems: unknown): Order => ({
+  '@id': `/api/orders/${id}`,
+  amount,
+  orderItems,
+})
 
 describe('history rows', () => {
   it('lists the orders with items, the last stored first', () => {
@@ -92,7 +95,7 @@ describe('history rows', () => {
     ],
     [
       'a lunch that is no record',
-      { eventLunch: 'x', mobilePosterImageUrl: 7 } as unknown as OrderItem,
+      { eventLunch: 'x', mobilePosterImageUrl: 7 },
       { picture: '7', text: ['Achat Pack déjeuner'], price: '50€\u00a0TTC' },
     ],
   ])('an item %s', (_case, item, line) => {

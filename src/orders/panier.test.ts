@@ -17,8 +17,12 @@ const guest = (n: number): UserGuest => ({
   firstName: `Prénom${n}`,
   lastName: `Nom${n}`,
 })
-const option = (price: unknown, is_selected: boolean, name: unknown = 'Vin'): PanierOption =>
-  ({ '@id': `/api/event_options/${String(price)}`, name, price, is_selected }) as PanierOption
+const option = (price: unknown, is_selected: boolean, name: unknown = 'Vin'): PanierOption => ({
+  '@id': `/api/event_options/${String(price)}`,
+  name,
+  price,
+  is_selected,
+})
 
 function entry(fields: Partial<PanierEntry> = {}): PanierEntry {
   return {
