@@ -1,4 +1,5 @@
 import type { ApiRoot } from './root.ts'
+import { replaceRoute } from '../core/navigate.ts'
 
 const LAUNCH = '/lancement'
 
@@ -13,14 +14,14 @@ export function test(root: ApiRoot): void {
   const here = () => router.currentRoute.value.path.toLowerCase()
   if (store.getObj('api_quorvid_is_down') === true) {
     if (here() === LAUNCH) return
-    void router.replace(LAUNCH)
+    replaceRoute(router, LAUNCH)
   }
   if (store.getObj('show_splash') === true) {
-    if (here() !== LAUNCH) void router.replace(LAUNCH)
+    if (here() !== LAUNCH) replaceRoute(router, LAUNCH)
     return
   }
   console.warn('TEST')
-  if (here() !== '/') void router.replace(target)
+  if (here() !== '/') replaceRoute(router, target)
 }
 
 /** The common failure policy: flag the server as down, leave the splash, re-check, then fail. */

@@ -10,6 +10,7 @@ import { replaceRecord } from './replaceKey.ts'
 import { owe, settle } from './owedLoads.ts'
 import { logOnChange } from './changeLog.ts'
 import { RECONNECT_FROM, SIGN_IN_PATH } from '../core/memberGuard.ts'
+import { pushRoute } from '../core/navigate.ts'
 
 const DEFAULT_LOGO_PATH = '/assets/global/img/icon/velmora.svg'
 
@@ -82,7 +83,7 @@ function disconnect(root: ApiRoot): void {
   store.setObj({ variable: 'dejeuner_already_purchased', data: [] })
   store.setObj({ variable: 'current_club_id', data: null })
   store.setObj({ variable: 'convives', data: [] })
-  void root.router.push('/')
+  pushRoute(root.router, '/')
 }
 
 async function getProfil(root: ApiRoot): Promise<UserClub> {
@@ -123,7 +124,7 @@ export function makeCurrentClub(root: ApiRoot, clubId: number): void {
 
 function switchClub(root: ApiRoot, clubId: number): void {
   makeCurrentClub(root, clubId)
-  void root.router.push('/')
+  pushRoute(root.router, '/')
 }
 
 /** Follows exactly this club and makes it current, where the app stands; a member is signed out. */
@@ -140,7 +141,7 @@ export function followOnly(root: ApiRoot, clubId: number): void {
 
 function followAClub(root: ApiRoot, clubId: number): void {
   followOnly(root, clubId)
-  void root.router.push('/')
+  pushRoute(root.router, '/')
 }
 
 function deleteClub(root: ApiRoot, club: Pick<Club, 'id'>): void {
@@ -188,7 +189,7 @@ function noReconnect(root: ApiRoot): void {
 function reconnect(root: ApiRoot): void {
   const from = root.router.currentRoute.value.fullPath
   root.store.setObj({ variable: 'lost_connection', data: false })
-  void root.router.push({ path: SIGN_IN_PATH, state: { [RECONNECT_FROM]: from } })
+  pushRoute(root.router, { path: SIGN_IN_PATH, state: { [RECONNECT_FROM]: from } })
 }
 
 function onClick(root: ApiRoot, index: number): void {

@@ -1,6 +1,7 @@
 import type { Ref } from 'vue'
 import type { VForm } from 'vuetify/components'
 import { MEMBER_SPACE_PATH } from '../core/memberGuard.ts'
+import { pushRoute } from '../core/navigate.ts'
 import { useRoot, type Root } from './context.ts'
 import { useSendThenGo, type SendThenGo } from './useSendThenGo.ts'
 
@@ -26,7 +27,7 @@ export function useMemberSave(options: MemberSaveOptions): {
     waitMs: options.waitMs,
     goOn: () => {
       options.form.value?.reset()
-      void root.router.push(MEMBER_SPACE_PATH)
+      pushRoute(root.router, MEMBER_SPACE_PATH)
     },
   })
   const save = () => {

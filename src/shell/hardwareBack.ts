@@ -2,6 +2,7 @@ import type { RouteParamsGeneric } from 'vue-router'
 import type { Root } from '../app/context.ts'
 import type { BackButton } from '../platform/backButton.ts'
 import { backTarget } from './backArrow.ts'
+import { pushRoute } from '../core/navigate.ts'
 
 export type BackPress =
   | { kind: 'close-overlay' }
@@ -73,7 +74,7 @@ export function followBackButton(button: BackButton, root: BackRoot, doc: Docume
         button.exitApp()
         return
       case 'go':
-        void root.router.push(press.to)
+        pushRoute(root.router, press.to)
     }
   })
 }
