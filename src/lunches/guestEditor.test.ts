@@ -137,6 +137,12 @@ describe('saving', () => {
     ])
   })
 
+  it.each([{}, true, Number.NaN])('a guest whose id is %o is neither changed nor added', (id) => {
+    expect(() => saveRequest({ ...filled, id }, { current_panier_id: 9, lunchId: '12' })).toThrow(
+      /no id/,
+    )
+  })
+
   it('leaves out the fields without a value', () => {
     const data = guestData({
       id: 3,

@@ -1,7 +1,7 @@
 import type { GuestFields, NewBasketItem, SocietyActivity, UserGuest } from '../core/records.ts'
 import type { FieldCheck } from '../core/rules.ts'
 import { fieldChecks, fieldsPass, type FormField, type RuleSets } from '../core/formFields.ts'
-import { atId, field, isRecord, records, text, textOr } from '../core/read.ts'
+import { atId, field, isRecord, recordId, records, text, textOr } from '../core/read.ts'
 
 export type GuestText =
   | 'lastName'
@@ -122,7 +122,9 @@ export function saveRequest(
 ): SaveRequest {
   const data = guestData(guest)
   if (!isNewGuest(guest)) {
-    return { operation: 'updateUserGuest', id: guest.id as number | string, guest: data }
+    const id = recordId(guest.id)
+    if (id === undefined) throw new Error('updateUserGuest: the guest has no id')
+    return { operation: 'updateUserGuest', id, guest: data }
   }
   delete data.id
   return {
