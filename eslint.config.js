@@ -110,9 +110,6 @@ export default tseslint.config(
       // An async function without await still states its contract (a Fastify handler, a platform
       // method that returns a promise), and turns a throw into a rejection.
       '@typescript-eslint/require-await': 'off',
-      // Sent<T> (T | unknown) names what a server field is meant to hold, though the compiler
-      // reads it as unknown.
-      '@typescript-eslint/no-redundant-type-constituents': 'off',
     },
   },
   // Tests read parsed replies and fakes as they come and check them with expect, which takes a

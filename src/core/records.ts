@@ -9,6 +9,8 @@
  */
 
 /** A field the server sends, meant to hold a `T` but possibly anything: `unknown` to the compiler. */
+// The union is the point: it names what the field should hold, and reads as unknown all the same.
+// eslint-disable-next-line @typescript-eslint/no-redundant-type-constituents
 export type Sent<T> = T | unknown
 
 /** Fields the server may add beyond the ones the app reads. */
@@ -333,12 +335,12 @@ export interface PanierOption extends EventOption {
 export interface PanierEntry extends EventLunch {
   eventOptions: PanierOption[]
   /** The first item's lunch picture as sent, or an empty list when it has none. */
-  imgUrl: Sent<string> | never[]
+  imgUrl: Sent<string | never[]>
   userGuest: UserGuest[]
   /** Numbers of the basket items of this lunch, as texts. */
   order_basket_ids: string[]
   /** The member's own seat; null when the basket holds only guests for the lunch. */
-  userClub: Sent<UserClub> | null
+  userClub: Sent<UserClub | null>
 }
 
 /**

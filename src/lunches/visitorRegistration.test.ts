@@ -48,7 +48,7 @@ describe('visitor record', () => {
     ])
   })
 
-  it.each<[string, EventLunch['club'] | string, string]>([
+  it.each<[string, EventLunch['club'], string]>([
     ['an embedded club', { '@id': '/api/clubs/27' }, '/api/clubs/27'],
     ['a club given as its path', '/api/clubs/28', '/api/clubs/28'],
     ['no club', null, ''],
