@@ -127,12 +127,9 @@ describe('app frame', () => {
   })
 
   it('shows the current club logo, or the network icon without a club', async () => {
-    const { root, wrapper } = await frame('/', { clubs })
+    const { root } = await frame('/', { clubs })
     const logo = () =>
-      wrapper
-        .findAllComponents({ name: 'VImg' })
-        .find((image) => image.classes('app-header__logo'))
-        ?.props('src')
+      document.querySelector('.app-header__logo .header-picture__picture')?.getAttribute('src')
     expect(logo()).toBe(root.settings.site_url + '/assets/global/img/icon/velmora.svg')
     root.store.setObj({ variable: 'current_club_id', data: 26 })
     await flushPromises()
