@@ -1,4 +1,12 @@
-import type { CapacitorConfig } from '@capacitor/cli'
+// The settings the Capacitor CLI reads. The CLI, and its own type for them, are installed apart on
+// Node.js 22 (scripts/cap.mjs); scripts/cap-sync.test.mjs checks what `cap sync` writes from these.
+interface CapacitorConfig {
+  appId: string
+  appName: string
+  webDir: string
+  backgroundColor?: string
+  plugins?: Record<string, Record<string, unknown>>
+}
 
 // The navy of the header and the launch screen: the shell shows it from the first frame, so
 // nothing white flashes between the native launch screen and the app's own.

@@ -109,10 +109,11 @@ test('the in-app browser plugin is in both projects, script and native code', ()
 })
 
 test('both projects are built with Capacitor 8 for the stores’ current levels', () => {
-  const packageVersion = (name) =>
-    JSON.parse(read(join('node_modules', name, 'package.json'))).version
-  for (const name of ['@capacitor/core', '@capacitor/cli', '@capacitor/android', '@capacitor/ios'])
-    assert.match(packageVersion(name), /^8\./, name)
+  const packageVersion = (folder, name) =>
+    JSON.parse(read(join(folder, 'node_modules', name, 'package.json'))).version
+  for (const name of ['@capacitor/core', '@capacitor/android', '@capacitor/ios'])
+    assert.match(packageVersion('.', name), /^8\./, name)
+  assert.match(packageVersion('scripts/cap-cli', '@capacitor/cli'), /^8\./, '@capacitor/cli')
   const variables = read('android/variables.gradle')
   assert.match(variables, /compileSdkVersion = 36\b/)
   assert.match(variables, /targetSdkVersion = 36\b/)
