@@ -9,10 +9,9 @@ import {
   RootDefaultsSymbol,
 } from 'vuetify/lib/composables/defaults.js'
 import { createDisplay, DisplaySymbol } from 'vuetify/lib/composables/display.js'
-import { IconSymbol } from 'vuetify/lib/composables/icons.js'
+import { IconSymbol, VClassIcon, VSvgIcon } from 'vuetify/lib/composables/icons.js'
 import { LocaleSymbol } from 'vuetify/lib/composables/locale.js'
 import { createTheme, ThemeSymbol } from 'vuetify/lib/composables/theme.js'
-import { createIcons } from 'vuetify/lib/icons.js'
 import { aliases } from './icons.ts'
 import { createFrenchLocale } from './vuetifyLocale.ts'
 
@@ -27,8 +26,9 @@ const colors = {
 
 /**
  * The toolkit as `createVuetify` sets it up, less what no screen uses: its date adapter and go-to
- * helper (only the date pickers, calendars and slide groups read them) and its English messages
- * (the app speaks French only). All three would otherwise come with the first download.
+ * helper (only the date pickers, calendars and slide groups read them), its English messages (the
+ * app speaks French only) and its class-name icon aliases. All would otherwise come with the first
+ * download.
  */
 export function createAppVuetify() {
   const scope = effectScope()
@@ -43,7 +43,13 @@ export function createAppVuetify() {
         dark: { dark: true, colors },
       },
     })
-    const icons = createIcons({ defaultSet: 'mdi', aliases, sets: { mdi } })
+    // The toolkit's own sets, without its table of class-name aliases: `aliases` names every icon
+    // its components use.
+    const icons = {
+      defaultSet: 'mdi',
+      aliases,
+      sets: { mdi, svg: { component: VSvgIcon }, class: { component: VClassIcon } },
+    }
     const locale = createFrenchLocale()
     return {
       install(app: App) {
