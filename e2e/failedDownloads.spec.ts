@@ -1,5 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test'
 import { expect, test } from './fixtures.ts'
+import { isMarker } from './requestsSeen.ts'
+import { requestsInFlight, settled } from './settled.ts'
 import { chooseAmiens } from './steps.ts'
 
 const NOTICE = 'Le service est momentanément indisponible.'
@@ -10,11 +12,15 @@ async function firstVisit(context: BrowserContext): Promise<Set<string>> {
   const appOrigin = new URL(test.info().project.use.baseURL ?? '').origin
   const fetched = new Set<string>()
   page.on('requestfinished', (request) => {
-    if (new URL(request.url()).origin === appOrigin) fetched.add(request.url())
+    const url = request.url()
+    if (new URL(url).origin === appOrigin && !isMarker(url)) fetched.add(url)
   })
+  const inFlight = requestsInFlight(page)
   await page.goto('/')
   await expect(page).toHaveURL(/\/choixclub$/, { timeout: 20_000 })
-  await page.waitForLoadState('networkidle')
+  await expect(page.locator('.choix-club__card').first()).toBeVisible()
+  // Every file asked for by then has come: fonts and pictures of the club choice included.
+  await settled(page, inFlight)
   await page.close()
   return fetched
 }

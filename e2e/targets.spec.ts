@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures.ts'
 import { signInWithBasket } from './orderRoad.ts'
+import { requestsInFlight, settled } from './settled.ts'
 import { go, MEMBER_SCREENS, openLunch, openScreen } from './steps.ts'
 
 /** A control a finger may aim at, with the touch area found round it. */
@@ -75,12 +76,14 @@ const small = (targets: Target[]) => targets.filter((t) => Math.min(t.width, t.h
 
 test('every control of the main screens offers a finger 44 × 44 px', async ({ page, club }) => {
   await club.fill()
+  const inFlight = requestsInFlight(page)
   await signInWithBasket(page)
   const screens = [...MEMBER_SCREENS, '/recapitulatif_commande', '/choixclub']
   const failing: Record<string, Target[]> = {}
   for (const path of screens) {
     await openScreen(page, path)
-    await page.waitForTimeout(600)
+    // Measured once its lists have come and nothing moves any more.
+    await settled(page, inFlight)
     failing[path] = small(await touchAreas(page))
   }
   await openLunch(page)
@@ -93,11 +96,13 @@ test('every control of the main screens offers a finger 44 × 44 px', async ({ p
 
 test('every control of the dialogs offers a finger 44 × 44 px', async ({ page, club }) => {
   await club.fill()
+  const inFlight = requestsInFlight(page)
   await signInWithBasket(page)
   const failing: Record<string, Target[]> = {}
   const measure = async (name: string, dialog: string | RegExp) => {
     await expect(page.getByRole('dialog', { name: dialog })).toBeVisible()
-    await page.waitForTimeout(400)
+    // Measured once the dialog has finished opening.
+    await settled(page, inFlight)
     failing[name] = small(await touchAreas(page))
   }
 
