@@ -98,11 +98,17 @@ test("sends the token request once, while the app's own code is still on its way
   page,
 }) => {
   const order: string[] = []
+  let tokenAsked!: () => void
+  const asked = new Promise<void>((resolve) => (tokenAsked = resolve))
   page.on('request', (request) => {
-    if (request.url().includes('/api/authentication_token')) order.push('token request')
+    if (!request.url().includes('/api/authentication_token')) return
+    order.push('token request')
+    tokenAsked()
   })
+  // The app's code is held back until the token request has left: a start that asked for the
+  // token only once its code had come would wait here until the test times out.
   await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 500))
+    await asked
     order.push('app code')
     await route.continue()
   })
