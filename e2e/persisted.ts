@@ -1,14 +1,17 @@
 import type { Page } from '@playwright/test'
 
 /**
- * The text the app persisted under `key`, as a later run would find it: leaving the page persists
- * at once, so the page is told it is left, then IndexedDB is read (after that write, which it
- * queues behind). A long text is kept in pieces, `[key, i]`, under a head that counts them.
+ * The text the app persisted under `key`, as a later run would find it. The page is told it is
+ * left: it then copies at once into localStorage what it has not persisted yet, and a later run
+ * takes that copy first. Without a copy, IndexedDB already held the text; a text too long for
+ * localStorage may still be on its way there. A long text is kept in IndexedDB in pieces,
+ * `[key, i]`, under a head that counts them.
  */
 export async function persistedText(page: Page, key = 'store'): Promise<string | undefined> {
   return page.evaluate(async (key) => {
     window.dispatchEvent(new Event('pagehide'))
-    await new Promise((resolve) => setTimeout(resolve, 50))
+    const copy = localStorage.getItem(key)
+    if (copy !== null) return copy
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const open = indexedDB.open('club-app')
       open.onsuccess = () => resolve(open.result)
