@@ -144,10 +144,21 @@ const CASES: FormCase[] = [
   {
     name: 'billing address',
     reach: async (page) => {
-      const main = await signedIn(page, '/facturation')
+      await chooseAmiens(page)
+      await signIn(page)
+      // Once the member's record has come, the screen ticks the box itself if it holds an
+      // address: a tap before that could be undone by it.
+      const record = page.waitForResponse(
+        (r) =>
+          r.request().method() === 'GET' &&
+          /^\/api\/user_clubs\/\d+$/.test(new URL(r.url()).pathname),
+      )
+      await go(page, '/facturation')
+      const { userClubOrderAddress: saved } = await (await record).json()
       const tick = page.getByRole('checkbox')
+      await expect(tick).toBeChecked({ checked: typeof saved === 'object' && saved !== null })
       if (!(await tick.isChecked())) await tick.check()
-      return main
+      return page.locator('.v-main')
     },
     field: 'Code postal',
     wrong: '8000',
