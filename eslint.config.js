@@ -8,6 +8,17 @@ const SERVER = { group: ['**/server/**'], message: 'App code never imports the s
 /** A relative import of one of these folders of src/, from any depth. */
 const intoFolders = (folders) => `^\\.{1,2}/(?:\\.\\./)*(?:${folders.join('|')})/`
 
+// A navigation started and left running goes through pushRoute or replaceRoute, which keep its
+// failure, already handed to router.onError, from coming back as an unhandled rejection.
+const NAVIGATION = 'CallExpression[callee.property.name=/^(push|replace)$/]'
+const BARE_NAVIGATION = {
+  selector: [
+    `UnaryExpression[operator='void'] > ${NAVIGATION}[callee.object.name='router']`,
+    `UnaryExpression[operator='void'] > ${NAVIGATION}[callee.object.property.name='router']`,
+  ].join(', '),
+  message: 'Navigate with pushRoute or replaceRoute of src/core/navigate.ts.',
+}
+
 /** Static imports of these folders are refused, and lazy ones (`import()`) too. */
 const refuseFolders = (folders, message, patterns = [SERVER]) => ({
   '@typescript-eslint/no-restricted-imports': [
@@ -16,6 +27,7 @@ const refuseFolders = (folders, message, patterns = [SERVER]) => ({
   ],
   'no-restricted-syntax': [
     'error',
+    BARE_NAVIGATION,
     {
       selector: `ImportExpression[source.value=/${intoFolders(folders).replaceAll('/', '\\/')}/]`,
       message,
@@ -136,6 +148,7 @@ export default tseslint.config(
     ignores: TEST_CODE,
     rules: {
       '@typescript-eslint/no-restricted-imports': ['error', { patterns: [SERVER] }],
+      'no-restricted-syntax': ['error', BARE_NAVIGATION],
     },
   },
   // Screens call the server through the root's operations; from src/api they take only types.
