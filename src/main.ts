@@ -10,18 +10,14 @@ import { settings } from './core/settings.ts'
 import { followBackButton } from './shell/hardwareBack.ts'
 import { sentToken } from './earlyToken.ts'
 import { afterFirstPaint } from './platform/firstPaint.ts'
-import { afterFirstScreen } from './app/firstScreen.ts'
+import { followLaterFonts } from './app/laterFonts.ts'
 
 function start() {
   void loadPlatform({ clubOrigin: siteOrigin(settings.dns) }).then((platform) => {
     const app = createApp(App)
     const root = startApp(app, platform, routes, sentToken)
     followBackButton(platform.backButton, root)
-    // The semi-bold and bold weights, and their code, wait until the first screen is up; offline,
-    // the regular weight stands in for them.
-    afterFirstScreen(root.router, () => {
-      import('./core/laterFonts.ts').then(({ loadLaterFonts }) => loadLaterFonts()).catch(() => {})
-    })
+    followLaterFonts(root.router, window.localStorage)
     // Set up and drawn in a task of its own, which the page's launch screen hides: when the
     // token reply is already in, the start-up's next request leaves first.
     setTimeout(() => mountApp(app, root))

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import { afterFirstScreen } from './firstScreen.ts'
+import { afterFirstScreen, atNextScreen } from './firstScreen.ts'
 
 const blank = { render: () => null }
 
@@ -45,6 +45,18 @@ describe('after the first screen', () => {
     expect(run).toHaveBeenCalledTimes(1)
     await router.push('/')
     expect(frames).toHaveLength(0)
+    expect(run).toHaveBeenCalledTimes(1)
+  })
+
+  it('runs the next-screen work once, with the next screen the router settles on', async () => {
+    const { router } = setUp(true)
+    const run = vi.fn()
+    atNextScreen(router, run)
+    await router.push('/refused')
+    expect(run).not.toHaveBeenCalled()
+    await router.push('/choixclub')
+    expect(run).toHaveBeenCalledTimes(1)
+    await router.push('/')
     expect(run).toHaveBeenCalledTimes(1)
   })
 })

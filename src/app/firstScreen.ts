@@ -22,3 +22,12 @@ export function afterFirstScreen(router: Router, run: () => void, win: IdleWindo
     win.requestAnimationFrame(() => idle(run))
   })
 }
+
+/** Runs `run` once, as the next screen is about to be drawn, in the same tick. */
+export function atNextScreen(router: Router, run: () => void) {
+  const stop = router.afterEach((_to, _from, failure) => {
+    if (failure) return
+    stop()
+    run()
+  })
+}

@@ -9,9 +9,8 @@ interface FakeFace {
   load: () => Promise<FakeFace>
 }
 
-/** Faces whose loads the test settles by weight; `added` is what the page was given, in order. */
-function fakeFonts() {
-  const added: FakeFace[] = []
+/** Faces whose loads the test settles by weight. */
+function fakeFaces() {
   const settle: Record<string, { ok: () => void; fail: () => void }> = {}
   const makeFace = (family: string, source: string, d: FontFaceDescriptors) => {
     const face: FakeFace = {
@@ -29,47 +28,44 @@ function fakeFonts() {
     }
     return face as unknown as FontFace
   }
-  const fonts = { add: (face: FontFace) => void added.push(face as unknown as FakeFace) }
-  return { added, settle, makeFace, fonts: fonts as unknown as Pick<FontFaceSet, 'add'> }
+  return { settle, makeFace }
 }
 
 const tick = () => new Promise((resolve) => setTimeout(resolve))
-const ranges = (faces: FakeFace[]) => faces.map((f) => [f.weight, f.unicodeRange.slice(0, 6)])
+const described = (faces: FontFace[]) =>
+  (faces as unknown as FakeFace[]).map((f) => [f.family, f.weight, f.unicodeRange.slice(0, 6)])
 
 describe('the later weights', () => {
-  it('join the page a weight at a time, latin first, once its latin face has loaded', async () => {
-    const { added, settle, makeFace, fonts } = fakeFonts()
-    const done = loadLaterFonts(fonts, makeFace)
+  it('come once their latin faces have loaded, each latin face before its latin-ext one', async () => {
+    const { settle, makeFace } = fakeFaces()
+    let faces: FontFace[] | undefined
+    void loadLaterFonts(makeFace).then((loaded) => (faces = loaded))
     await tick()
-    expect(added).toEqual([])
     settle['700'].ok()
     await tick()
-    expect(ranges(added)).toEqual([
-      ['700', 'U+0000'],
-      ['700', 'U+0100'],
-    ])
+    expect(faces).toBeUndefined()
     settle['600'].ok()
-    await done
-    expect(ranges(added.slice(2))).toEqual([
-      ['600', 'U+0000'],
-      ['600', 'U+0100'],
+    await tick()
+    expect(described(faces ?? [])).toEqual([
+      ['Barlow Condensed', '600', 'U+0000'],
+      ['Barlow Condensed', '600', 'U+0100'],
+      ['Barlow Condensed', '700', 'U+0000'],
+      ['Barlow Condensed', '700', 'U+0100'],
     ])
-    expect(added.every((f) => f.family === 'Barlow Condensed')).toBe(true)
-    expect(added.map((f) => f.source)).toEqual([
-      expect.stringMatching(/latin-700-normal.*woff2.*format\('woff2'\)$/),
-      expect.stringMatching(/latin-ext-700-normal/),
-      expect.stringMatching(/latin-600-normal/),
+    expect((faces as unknown as FakeFace[]).map((f) => f.source)).toEqual([
+      expect.stringMatching(/latin-600-normal.*woff2.*format\('woff2'\)$/),
       expect.stringMatching(/latin-ext-600-normal/),
+      expect.stringMatching(/latin-700-normal/),
+      expect.stringMatching(/latin-ext-700-normal/),
     ])
   })
 
-  it('leave a weight that fails to load to the regular one, and still bring the other', async () => {
-    const { added, settle, makeFace, fonts } = fakeFonts()
-    const done = loadLaterFonts(fonts, makeFace)
+  it('leave out a weight that fails to load, and still bring the other', async () => {
+    const { settle, makeFace } = fakeFaces()
+    const loading = loadLaterFonts(makeFace)
     await tick()
     settle['600'].fail()
     settle['700'].ok()
-    await expect(done).resolves.toBeUndefined()
-    expect(added.map((f) => f.weight)).toEqual(['700', '700'])
+    expect(described(await loading).map(([, weight]) => weight)).toEqual(['700', '700'])
   })
 })

@@ -26,16 +26,15 @@ export const LATER_WEIGHTS: LaterWeight[] = [
 type MakeFace = (family: string, source: string, descriptors: FontFaceDescriptors) => FontFace
 
 /**
- * Hands the later weights to the page. A weight joins only once its latin face has loaded, so
- * the text drawn from the regular weight turns to the real one in a single step, never blank nor
- * in another typeface on the way (a lone latin-ext face of a weight would send latin text to the
- * next family); one that fails to load leaves the regular weight in place. The latin-ext face
- * loads, as `fonts.css`'s do, only for a text that needs it.
+ * The later weights' faces, each weight once its latin face has loaded, latin face first: handed
+ * to the page, the text drawn from the regular weight turns to the real one in a single step,
+ * never blank nor in another typeface on the way (a lone latin-ext face of a weight would send
+ * latin text to the next family). A weight that fails to load is left out, for the regular one to
+ * stand in. The latin-ext face loads, as `fonts.css`'s do, only for a text that needs it.
  */
 export async function loadLaterFonts(
-  fonts: Pick<FontFaceSet, 'add'> = document.fonts,
   makeFace: MakeFace = (family, source, descriptors) => new FontFace(family, source, descriptors),
-): Promise<void> {
+): Promise<FontFace[]> {
   const face = (url: string, weight: string, unicodeRange: string) =>
     makeFace('Barlow Condensed', `url(${url}) format('woff2')`, {
       style: 'normal',
@@ -43,16 +42,16 @@ export async function loadLaterFonts(
       unicodeRange,
       display: 'swap',
     })
-  await Promise.all(
+  const weights = await Promise.all(
     LATER_WEIGHTS.map(async ({ weight, latin, latinExt }) => {
       const latinFace = face(latin, weight, LATIN)
       try {
         await latinFace.load()
       } catch {
-        return
+        return []
       }
-      fonts.add(latinFace)
-      fonts.add(face(latinExt, weight, LATIN_EXT))
+      return [latinFace, face(latinExt, weight, LATIN_EXT)]
     }),
   )
+  return weights.flat()
 }
