@@ -1,60 +1,145 @@
 import { createServer, connect, type Socket } from 'node:net'
 import { performance } from 'node:perf_hooks'
 
+/** What one round trip through the relay was for, as far as the bytes show it. */
+export type RoundTripKind = 'connection' | 'tls' | 'exchange'
+
+/**
+ * One round trip paid through the relay, in milliseconds since the epoch (the clock a page's
+ * `performance.timeOrigin` uses): from the moment its bytes could leave to the moment the first
+ * byte of the answer reached the client.
+ */
+export interface RoundTrip {
+  kind: RoundTripKind
+  connection: number
+  from: number
+  to: number
+}
+
 export interface DelayedPort {
   port: number
+  /** Every round trip seen since the relay opened. */
+  roundTrips(): RoundTrip[]
   close(): Promise<void>
 }
 
+const now = () => performance.timeOrigin + performance.now()
+
 /**
- * Passes what one socket sends to the other `delayMs` later, in the order it was sent. One queue
- * and one timer per direction: a timer per chunk lets chunks overtake each other when their
- * timers round to different milliseconds, which corrupts the stream.
+ * Passes what one socket sends to the other `delayMs` later, in the order it was sent, and never
+ * before `notBefore` (the end of the connection's own handshake). One queue and one timer per
+ * direction: a timer per chunk lets chunks overtake each other when their timers round to
+ * different milliseconds, which corrupts the stream.
  */
-function forward(from: Socket, to: Socket, delayMs: number) {
+function forward(
+  from: Socket,
+  to: Socket,
+  delayMs: number,
+  notBefore: number,
+  delivered: () => void = () => undefined,
+) {
   const queue: { due: number; work: () => void }[] = []
   let timer: NodeJS.Timeout | undefined
   const drain = () => {
     timer = undefined
-    const now = performance.now()
-    while (queue.length > 0 && queue[0].due <= now) queue.shift()!.work()
-    if (queue.length > 0) timer = setTimeout(drain, queue[0].due - now)
+    const at = now()
+    while (queue.length > 0 && queue[0].due <= at) queue.shift()!.work()
+    if (queue.length > 0) timer = setTimeout(drain, queue[0].due - at)
   }
   const later = (work: () => void) => {
-    queue.push({ due: performance.now() + delayMs, work })
-    timer ??= setTimeout(drain, delayMs)
+    const due = Math.max(now(), notBefore) + delayMs
+    queue.push({ due, work })
+    timer ??= setTimeout(drain, due - now())
   }
-  from.on('data', (chunk) => later(() => to.write(chunk)))
+  from.on('data', (chunk: Buffer) =>
+    later(() => {
+      to.write(chunk)
+      delivered()
+    }),
+  )
   from.on('end', () => later(() => to.end()))
   from.on('error', () => to.destroy())
 }
 
 /**
  * A port in front of `targetPort` that holds every byte `delayMs` in each direction: a round trip
- * of twice that, for the connection, its encryption and the browser's preflights as well as for
- * the requests, which the browser's own network emulation leaves out.
+ * of twice that, for the connection's handshake (a client's first bytes leave one round trip
+ * after it connected), its encryption and the browser's preflights as well as for the requests,
+ * which the browser's own network emulation leaves out.
+ *
+ * It also notes each round trip: the connection's handshake, then every flight of bytes the
+ * client sends after an answer (its first flight is the encryption's handshake), each ending when
+ * the first byte of the next answer is handed to the client.
  */
-export async function delayedPort(targetPort: number, delayMs: number): Promise<DelayedPort> {
+export async function delayedPort(
+  targetPort: number,
+  delayMs: number,
+  listenPort = 0,
+): Promise<DelayedPort> {
   const sockets = new Set<Socket>()
+  const seen: RoundTrip[] = []
+  let connections = 0
   // Half-open on both sides: one direction's end must not cut the bytes still coming the other way.
   const server = createServer({ allowHalfOpen: true }, (client) => {
+    const connection = ++connections
+    const opened = now()
+    const ready = opened + 2 * delayMs
     const upstream = connect({ port: targetPort, host: '127.0.0.1', allowHalfOpen: true })
     for (const socket of [client, upstream]) {
       sockets.add(socket)
       socket.on('close', () => sockets.delete(socket))
     }
-    forward(client, upstream, delayMs)
-    forward(upstream, client, delayMs)
+    let flight: RoundTrip | undefined
+    let flights = 0
+    client.on('data', () => {
+      if (flight) return
+      // A connection the client opened ahead and never used kept nobody waiting.
+      if (flights === 0) seen.push({ kind: 'connection', connection, from: opened, to: ready })
+      flight = {
+        kind: flights++ === 0 ? 'tls' : 'exchange',
+        connection,
+        from: Math.max(now(), ready),
+        to: Infinity,
+      }
+      seen.push(flight)
+    })
+    forward(client, upstream, delayMs, ready)
+    forward(upstream, client, delayMs, ready, () => {
+      if (!flight) return
+      flight.to = now()
+      flight = undefined
+    })
   })
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject)
+    server.listen(listenPort, '127.0.0.1', resolve)
+  })
   const address = server.address()
   if (address === null || typeof address === 'string') throw new Error('no port for the delay')
   return {
     port: address.port,
+    roundTrips: () => seen.map((trip) => ({ ...trip })),
     close: () =>
       new Promise<void>((resolve) => {
         for (const socket of sockets) socket.destroy()
         server.close(() => resolve())
       }),
   }
+}
+
+/**
+ * The longest chain of round trips that follow one another without overlapping, among those
+ * that ended within [start, end]: each of them waited for a whole round trip, so together they
+ * take at least their count times the round trip. Taking the one that ends first each time gives
+ * the longest chain.
+ */
+export function sequentialRoundTrips(trips: RoundTrip[], start: number, end: number): RoundTrip[] {
+  const chain: RoundTrip[] = []
+  let free = start
+  for (const trip of trips.filter((t) => t.to <= end).sort((a, b) => a.to - b.to)) {
+    if (trip.from < free) continue
+    chain.push(trip)
+    free = trip.to
+  }
+  return chain
 }
