@@ -27,7 +27,8 @@ function filesOf(manifest: Manifest, key: string, seen = new Set<string>()): Set
 
 export function buildForBench(): string {
   execFileSync('npx', ['vite', 'build', '--logLevel', 'error', '--manifest'], {
-    stdio: 'inherit',
+    // The standard output carries the JSON.
+    stdio: ['ignore', 2, 2],
     // The benchmarks run inside Vite's development server, whose NODE_ENV must not leak here.
     env: { ...process.env, NODE_ENV: 'production', APP_OUT_DIR: OUT },
   })

@@ -1,19 +1,30 @@
 import { createServer } from 'vite'
 
+// The standard output carries the JSON alone: whatever else prints there (Vite, Lighthouse, the
+// app's own logs) goes to the error output with the progress.
+const writeJson = process.stdout.write.bind(process.stdout)
+process.stdout.write = process.stderr.write.bind(process.stderr)
+
 // The benchmarks import app modules (screens included), so Vite loads them as it does for tests,
 // with the production builds of the libraries.
 process.env.NODE_ENV = 'production'
 process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0'
-const vite = await createServer({
-  server: { middlewareMode: true, hmr: false },
-  appType: 'custom',
-  mode: 'production',
-  logLevel: 'error',
-  ssr: { noExternal: ['vuetify'] },
-})
+let result
+let vite
 try {
+  vite = await createServer({
+    server: { middlewareMode: true, hmr: false },
+    appType: 'custom',
+    mode: 'production',
+    logLevel: 'error',
+    ssr: { noExternal: ['vuetify'] },
+  })
   const { runBenchmarks } = await vite.ssrLoadModule('/bench/run.ts')
-  console.log(JSON.stringify(await runBenchmarks(), null, 2))
+  result = await runBenchmarks()
+} catch (error) {
+  console.error(error)
+  result = { failed: error instanceof Error ? error.message : String(error) }
 } finally {
-  await vite.close()
+  await vite?.close()
 }
+writeJson(JSON.stringify(result, null, 2) + '\n')
