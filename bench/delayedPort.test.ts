@@ -91,6 +91,7 @@ const trip = (from: number, to: number, kind: RoundTripKind = 'exchange') => ({
   connection: 1,
   from,
   to,
+  lastByte: to,
 })
 
 test.each([
@@ -113,4 +114,23 @@ test.each([
   { name: 'an unanswered flight is left out', trips: [trip(0, 10), trip(20, Infinity)], count: 1 },
 ])('sequential round trips: $name', ({ trips, count }) => {
   expect(sequentialRoundTrips(trips, 0, 100)).toHaveLength(count)
+})
+
+test('a long answer notes when its last byte reached the client', async () => {
+  const before = relay.roundTrips().length
+  const socket = connect(relay.port, '127.0.0.1')
+  let bytes = 0
+  let lastAt = 0
+  socket.on('data', (chunk: Buffer) => {
+    bytes += chunk.length
+    lastAt = performance.timeOrigin + performance.now()
+  })
+  const ended = new Promise((resolve) => socket.on('end', resolve))
+  socket.end(randomBytes(1024 * 1024))
+  await ended
+  const [, answer] = relay.roundTrips().slice(before)
+  expect(bytes).toBe(1024 * 1024)
+  expect(answer.kind).toBe('tls')
+  expect(answer.lastByte).toBeGreaterThan(answer.to)
+  expect(answer.lastByte).toBeLessThanOrEqual(lastAt)
 })

@@ -14,6 +14,8 @@ export interface RoundTrip {
   connection: number
   from: number
   to: number
+  /** When the answer's last byte reached the client, before its next flight. */
+  lastByte: number
 }
 
 export interface DelayedPort {
@@ -90,24 +92,31 @@ export async function delayedPort(
       socket.on('close', () => sockets.delete(socket))
     }
     let flight: RoundTrip | undefined
+    let answered: RoundTrip | undefined
     let flights = 0
     client.on('data', () => {
       if (flight) return
+      answered = undefined
       // A connection the client opened ahead and never used kept nobody waiting.
-      if (flights === 0) seen.push({ kind: 'connection', connection, from: opened, to: ready })
+      if (flights === 0)
+        seen.push({ kind: 'connection', connection, from: opened, to: ready, lastByte: ready })
       flight = {
         kind: flights++ === 0 ? 'tls' : 'exchange',
         connection,
         from: Math.max(now(), ready),
         to: Infinity,
+        lastByte: Infinity,
       }
       seen.push(flight)
     })
     forward(client, upstream, delayMs, ready)
     forward(upstream, client, delayMs, ready, () => {
-      if (!flight) return
-      flight.to = now()
-      flight = undefined
+      if (flight) {
+        flight.to = now()
+        answered = flight
+        flight = undefined
+      }
+      if (answered) answered.lastByte = now()
     })
   })
   await new Promise<void>((resolve, reject) => {
