@@ -1,46 +1,34 @@
-import { execFileSync } from 'node:child_process'
 import { readFileSync, existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test'
+import { chromium, type Browser, type Page } from '@playwright/test'
 import { findChromium } from '../scripts/chromium.mjs'
 import { startServerProcess } from './serverProcess.ts'
 import { benchLighthouse } from './lighthouse.ts'
-import { delayedPort } from './delayedPort.ts'
 import { persistedText } from '../e2e/persisted.ts'
 import { go, submitSignIn } from '../e2e/steps.ts'
+import { figure, figures, ratio, type Failed } from './figures.ts'
+import { PORTS } from './ports.ts'
+import { PEER_OUT, peerShown, servePeer } from './peer.ts'
+import { benchRoundTrips } from './roundTrip.ts'
+import {
+  buildApp,
+  markClubChoice,
+  median,
+  openClubChoice,
+  ownShare,
+  phone,
+  round,
+  serve,
+  startFigures,
+  startTimes,
+  type StartTimes,
+} from './pages.ts'
 
 // Built after the bundle's figures are taken, into the same git-ignored folder.
 const OUT = 'dist-bench'
-// The build that reaches the club server through a slower link.
-const OUT_FAR = 'dist-bench/far'
-// A good mobile network's round trip.
-const ROUND_TRIP_MS = 40
 const CLUBS = 200
 const SCALE = 10
-const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true }
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  return sorted[Math.floor(sorted.length / 2)]
-}
-const round = (n: number, digits = 1) => Number(n.toFixed(digits))
-
-function build(serverUrl: string, outDir = OUT, picturesHost = new URL(serverUrl).host) {
-  execFileSync(
-    'npx',
-    ['vite', 'build', '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'],
-    {
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        NODE_ENV: 'production',
-        VITE_API_ADRESS: serverUrl,
-        VITE_DNS: picturesHost,
-      },
-    },
-  )
-}
 
 /** The club list as the server sends it, grown to `CLUBS` clubs in as many towns. */
 async function manyClubs(page: Page) {
@@ -72,23 +60,7 @@ async function manyClubs(page: Page) {
   })
 }
 
-/**
- * A phone-sized page. Functions handed to the page are compiled code: a TypeScript runner may
- * wrap them in its naming helper, which the page is given as a no-op.
- */
-async function phone(browser: Browser) {
-  const context = await browser.newContext({ ...PHONE, ignoreHTTPSErrors: true })
-  await context.addInitScript('globalThis.__name = (f) => f')
-  return context
-}
-
 const elementCount = (page: Page) => page.evaluate(() => document.querySelectorAll('*').length)
-
-async function openClubChoice(page: Page, appUrl: string) {
-  await page.goto(appUrl + '/')
-  await page.waitForURL(/\/choixclub$/, { timeout: 60_000 })
-  await page.locator('.choix-club__card').first().waitFor()
-}
 
 /** Amiens' home screen, from a fresh start through the club choice. */
 async function openAmiens(page: Page, appUrl: string) {
@@ -98,22 +70,30 @@ async function openAmiens(page: Page, appUrl: string) {
   await page.waitForURL(appUrl + '/')
 }
 
-/** JS and CSS (gzip level 9, as served compressed) and fonts fetched until the club choice shows. */
-async function firstDownload(browser: Browser, appUrl: string) {
+/**
+ * JS and CSS (gzip level 9, as served compressed) and fonts a page fetches from its own origin
+ * until `shown` says its first screen is there.
+ */
+async function firstDownload(
+  browser: Browser,
+  url: string,
+  outDir: string,
+  shown: (page: Page, url: string) => Promise<void>,
+) {
   const context = await phone(browser)
   const page = await context.newPage()
   const fetched: string[] = []
   page.on('request', (request) => {
-    const url = new URL(request.url())
-    if (url.origin === appUrl) fetched.push(url.pathname)
+    const address = new URL(request.url())
+    if (address.origin === url) fetched.push(address.pathname)
   })
-  await openClubChoice(page, appUrl)
+  await shown(page, url)
   await context.close()
   const bytes = (ext: RegExp, zip: boolean) =>
     fetched
-      .filter((path) => ext.test(path) && existsSync(join(OUT, path)))
+      .filter((path) => ext.test(path) && existsSync(join(outDir, path)))
       .reduce((total, path) => {
-        const file = readFileSync(join(OUT, path))
+        const file = readFileSync(join(outDir, path))
         return total + (zip ? gzipSync(file, { level: 9 }).length : file.length)
       }, 0)
   const js = bytes(/\.js$/, true)
@@ -148,8 +128,7 @@ async function startupShare(browser: Browser, appUrl: string) {
     const before = await busy()
     await openClubChoice(page, appUrl)
     const busyMs = (await busy()) - before
-    const { total, waiting } = await startTimes(page)
-    runs.push({ total, waiting, busy: busyMs })
+    runs.push({ ...(await startTimes(page)), busy: busyMs })
     await context.close()
   }
   const chosen = medianRun(runs)
@@ -160,94 +139,8 @@ async function startupShare(browser: Browser, appUrl: string) {
   }
 }
 
-/** Marks when the club choice's first card is drawn, in every page the context opens. */
-async function markClubChoice(context: BrowserContext) {
-  await context.addInitScript(() => {
-    new MutationObserver((_, observer) => {
-      if (!document.querySelector('.choix-club__card')) return
-      Object.assign(window, { clubChoiceShownAt: performance.now() })
-      observer.disconnect()
-    }).observe(document, { subtree: true, childList: true })
-  })
-}
-
-interface StartTimes {
-  total: number
-  waiting: number
-}
-
-const ownShare = (r: StartTimes) => (r.total - r.waiting) / r.total
 const medianRun = <R extends StartTimes>(runs: R[]): R =>
   runs.find((r) => ownShare(r) === median(runs.map(ownShare))) ?? runs[0]
-
-/** From the first byte to the club choice's first card, and how much of it the network took. */
-function startTimes(page: Page): Promise<StartTimes> {
-  return page.evaluate(() => {
-    const shown = (window as unknown as { clubChoiceShownAt: number }).clubChoiceShownAt
-    const spans = performance
-      .getEntriesByType('resource')
-      .map((e) => e as PerformanceResourceTiming)
-      .filter((e) => e.startTime < shown)
-      .map((e) => [e.startTime, Math.min(e.responseEnd, shown)])
-    let waited = 0
-    let end = 0
-    const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming
-    // The page itself: from the request to its last byte.
-    spans.unshift([0, navigation.responseEnd])
-    for (const [from, to] of spans.sort((a, b) => a[0] - b[0])) {
-      if (to <= end) continue
-      waited += to - Math.max(from, end)
-      end = to
-    }
-    return { total: shown, waiting: waited }
-  })
-}
-
-const startFigures = (run: StartTimes) => ({
-  app_own_share_percent: round(100 * ownShare(run)),
-  app_own_ms: Math.round(run.total - run.waiting),
-  total_ms: Math.round(run.total),
-})
-
-/**
- * The start-up at 10× data with the club server a round trip away (the app's own files stay near,
- * as in the phone shell), a first start and then a second one in the same browser profile, which
- * has kept its compiled code and the server's preflight answers.
- */
-async function startupOverRoundTrip(browser: Browser, serverPort: number, appPort: number) {
-  const far = await delayedPort(serverPort, ROUND_TRIP_MS / 2)
-  // The pictures' addresses are the server's own, as its records give them.
-  build(`https://localhost:${far.port}`, OUT_FAR, `localhost:${serverPort}`)
-  const app = await serve(OUT_FAR, appPort)
-  const appUrl = `http://localhost:${appPort}`
-  try {
-    const first: StartTimes[] = []
-    const second: StartTimes[] = []
-    for (let run = 0; run < 3; run++) {
-      const context = await phone(browser)
-      await markClubChoice(context)
-      const page = await context.newPage()
-      // A start that stays on the launch screen says why on the progress output.
-      page.on('requestfailed', (request) =>
-        process.stderr.write(`bench: ${request.url()} failed: ${request.failure()?.errorText}\n`),
-      )
-      await openClubChoice(page, appUrl)
-      first.push(await startTimes(page))
-      await page.waitForTimeout(1000)
-      await openClubChoice(page, appUrl)
-      second.push(await startTimes(page))
-      await context.close()
-    }
-    return {
-      round_trip_ms: ROUND_TRIP_MS,
-      first_start: startFigures(medianRun(first)),
-      second_start: startFigures(medianRun(second)),
-    }
-  } finally {
-    await app.close()
-    await far.close()
-  }
-}
 
 /** Time of the work one keystroke causes: the update, its layout, and the list's next frame. */
 async function filterKeystrokes(page: Page) {
@@ -381,13 +274,6 @@ async function storageAtScale(browser: Browser, appUrl: string) {
   }
 }
 
-const step = async <T>(name: string, work: () => Promise<T>): Promise<T> => {
-  const start = Date.now()
-  const result = await work()
-  process.stderr.write(`bench: ${name} (${Math.round((Date.now() - start) / 1000)} s)\n`)
-  return result
-}
-
 /**
  * The other long lists at 10× data, as the demo member sees them: the elements each screen draws
  * once its list is there. Only the records near the screen may be drawn.
@@ -415,65 +301,97 @@ async function longLists(browser: Browser, appUrl: string) {
   return { elements }
 }
 
-/** A production build served as `vite preview` serves it. */
-async function serve(outDir: string, port: number) {
-  const { preview } = await import('vite')
-  return preview({
-    configFile: false,
-    logLevel: 'silent',
-    build: { outDir },
-    preview: { port, strictPort: true, host: 'localhost' },
-  })
-}
-
 async function withServer<T>(
+  browser: Browser,
   scale: number,
-  port: number,
   appOrigins: string[],
   work: () => Promise<T>,
-): Promise<T> {
-  const server = await startServerProcess(scale, port, appOrigins)
+) {
+  const server = await startServerProcess(scale, PORTS.server, appOrigins)
   try {
     return await work()
   } finally {
+    // A figure that failed half-way leaves its page open, and its connections keep the server up.
+    await Promise.all(browser.contexts().map((context) => context.close()))
     await server.stop()
   }
 }
 
+const taken = <T extends object>(value: T | Failed): value is T => !('failed' in value)
+
+/** Each of the app's figures as a ratio to the same figure of the plain toolkit app. */
+function ratios(app: object, peer: object): Record<string, number | null> {
+  const base = peer as Record<string, unknown>
+  return Object.fromEntries(
+    Object.entries(app)
+      .filter(([key, value]) => typeof value === 'number' && typeof base[key] === 'number')
+      .map(([key, value]) => [key, ratio(value, base[key])]),
+  )
+}
+
+/** The app's figures beside the plain toolkit app's, and their ratios, when both were taken. */
+function besidePeer<T extends object>(app: T | Failed, peer: object | Failed, medians = false) {
+  if (!taken(app) || !taken(peer)) return { ...app, peer }
+  const pick = (o: object) => (medians ? (o as { medians: object }).medians : o)
+  return { ...app, peer, ratio_to_peer: ratios(pick(app), pick(peer)) }
+}
+
 /**
  * The browser figures against the production build: first download, start-up share and the long
- * lists at 10× data, the persisted document at 20×, Lighthouse on "/" at the demo scale.
+ * lists at 10× data, the start-up a round trip away, the persisted document at 20×, Lighthouse on
+ * "/" at the demo scale; the first download and Lighthouse beside the plain toolkit app's.
  */
 export async function benchBrowser() {
   const executablePath = findChromium()
   if (!executablePath) return { skipped: 'Chromium introuvable (CHROMIUM_PATH)' }
-  const port = Number(process.env.CLUB_SERVER_PORT ?? 8743)
-  const appPort = Number(process.env.BENCH_APP_PORT ?? 4743)
-  const serverUrl = `https://localhost:${port}`
-  build(serverUrl)
-  const app = await serve(OUT, appPort)
-  const appUrl = `http://localhost:${appPort}`
-  // The round-trip measure serves its own build on the next port.
-  const appOrigins = [appUrl, `http://localhost:${appPort + 1}`]
+  buildApp(OUT, `https://localhost:${PORTS.server}`)
+  const appUrl = `http://localhost:${PORTS.app}`
+  const app = await serve(OUT, PORTS.app)
+  const peer = await servePeer()
+  const appOrigins = [
+    appUrl,
+    ...[PORTS.farApp, PORTS.sameOrigin].map((p) => `http://localhost:${p}`),
+  ]
   const browser = await chromium.launch({ executablePath })
   try {
-    const atTen = await withServer(SCALE, port, appOrigins, async () => ({
-      first_download: await step('firstDownload', () => firstDownload(browser, appUrl)),
-      startup: await step('startupShare', () => startupShare(browser, appUrl)),
-      club_choice: await step('clubChoice', () => clubChoice(browser, appUrl)),
-      programme: await step('programme', () => programme(browser, appUrl)),
-      long_lists: await step('longLists', () => longLists(browser, appUrl)),
-      startup_over_round_trip: await step('startupOverRoundTrip', () =>
-        startupOverRoundTrip(browser, port, appPort + 1),
-      ),
-    }))
-    const storage = await withServer(20, port, appOrigins, () => storageAtScale(browser, appUrl))
-    const lighthouse = await withServer(1, port, appOrigins, () =>
-      benchLighthouse(appUrl + '/', executablePath),
+    const peerDownload = await figure('peer first download', () =>
+      firstDownload(browser, peer.url, PEER_OUT, peerShown),
     )
-    return { scale: SCALE, ...atTen, storage, lighthouse }
+    const atTen = await figure('server at scale 10', () =>
+      withServer(browser, SCALE, appOrigins, () =>
+        figures({
+          first_download: () => firstDownload(browser, appUrl, OUT, openClubChoice),
+          startup: () => startupShare(browser, appUrl),
+          club_choice: () => clubChoice(browser, appUrl),
+          programme: () => programme(browser, appUrl),
+          long_lists: () => longLists(browser, appUrl),
+          startup_over_round_trip: () => benchRoundTrips(browser),
+        }),
+      ),
+    )
+    const storage = await figure('storage at scale 20', () =>
+      withServer(browser, 20, appOrigins, () => storageAtScale(browser, appUrl)),
+    )
+    const peerLighthouse = await figure('peer Lighthouse', () =>
+      benchLighthouse(peer.url + '/', executablePath),
+    )
+    const lighthouse = await figure('Lighthouse', () =>
+      withServer(browser, 1, appOrigins, () => benchLighthouse(appUrl + '/', executablePath)),
+    )
+    const atTenFigures: Record<string, unknown> = taken(atTen) ? atTen : { failed: atTen.failed }
+    return {
+      scale: SCALE,
+      ...atTenFigures,
+      first_download: besidePeer(
+        (atTenFigures.first_download as object | undefined) ?? atTen,
+        peerDownload,
+      ),
+      storage,
+      lighthouse: besidePeer(lighthouse, peerLighthouse, true),
+    }
   } finally {
     await browser.close()
     await app.close()
+    await peer.close()
   }
 }

@@ -1,9 +1,9 @@
 import { chromium } from '@playwright/test'
 import lighthouse from 'lighthouse'
+import { PORTS } from './ports.ts'
 
 const RUNS = 3
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo']
-const DEBUGGING_PORT = Number(process.env.BENCH_DEBUGGING_PORT ?? 9743)
 
 interface TraceEvent {
   name: string
@@ -30,18 +30,26 @@ function fromTrace(events: TraceEvent[]) {
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 
+/** Each figure's own median over the runs, for the figures every run gave. */
+function medians(runs: Array<Record<string, unknown>>) {
+  const keys = Object.keys(runs[0] ?? {}).filter((key) =>
+    runs.every((run) => typeof run[key] === 'number' && Number.isFinite(run[key])),
+  )
+  return Object.fromEntries(keys.map((key) => [key, median(runs.map((run) => run[key] as number))]))
+}
+
 /** Lighthouse 12.2.3, mobile (its default form factor and throttling), median of three runs. */
 export async function benchLighthouse(url: string, executablePath: string) {
   const browser = await chromium.launch({
     executablePath,
     // The stand-in server's certificate is self-signed.
-    args: [`--remote-debugging-port=${DEBUGGING_PORT}`, '--ignore-certificate-errors'],
+    args: [`--remote-debugging-port=${PORTS.debugging}`, '--ignore-certificate-errors'],
   })
   try {
     const runs: Array<{ performance: number } & Record<string, unknown>> = []
     for (let run = 0; run < RUNS; run++) {
       const result = await lighthouse(url, {
-        port: DEBUGGING_PORT,
+        port: PORTS.debugging,
         output: 'json',
         logLevel: 'error',
         onlyCategories: CATEGORIES,
@@ -60,6 +68,11 @@ export async function benchLighthouse(url: string, executablePath: string) {
         fcp_ms: Math.round(value('first-contentful-paint') ?? NaN),
         lcp_ms: value('largest-contentful-paint'),
         tbt_ms: Math.round(value('total-blocking-time') ?? NaN),
+        main_thread_work_ms: Math.round(value('mainthread-work-breakdown') ?? NaN),
+        script_work_ms: Math.round(value('bootup-time') ?? NaN),
+        speed_index_ms: Math.round(value('speed-index') ?? NaN),
+        interactive_ms: Math.round(value('interactive') ?? NaN),
+        transferred_bytes: Math.round(value('total-byte-weight') ?? NaN),
         cls: value('cumulative-layout-shift'),
         trace_lcp_ms: trace.lcp_ms,
         trace_cls: trace.cls,
@@ -69,7 +82,12 @@ export async function benchLighthouse(url: string, executablePath: string) {
       })
     }
     const chosen = runs.find((r) => r.performance === median(runs.map((x) => x.performance)))
-    return { runs: RUNS, median: chosen, performance_scores: runs.map((r) => r.performance) }
+    return {
+      runs: RUNS,
+      median: chosen,
+      medians: medians(runs),
+      performance_scores: runs.map((r) => r.performance),
+    }
   } finally {
     await browser.close()
   }

@@ -2,6 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { PORTS } from './ports.ts'
 
 export interface ServerProcess {
   url: string
@@ -14,7 +15,7 @@ export interface ServerProcess {
  */
 export async function startServerProcess(
   scale: number,
-  port = Number(process.env.CLUB_SERVER_PORT ?? 8743),
+  port = PORTS.server,
   /** The app's pages that call it from a browser: the server answers only their origins. */
   appOrigins: string[] = [],
   /** Further settings of the server. */
@@ -52,6 +53,8 @@ export async function startServerProcess(
           resolve()
         })
         child.kill('SIGTERM')
+        // The server waits for its open connections; a browser that kept one must not hold it.
+        setTimeout(() => child.kill('SIGKILL'), 5000).unref()
       }),
   }
 }

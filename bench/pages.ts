@@ -1,0 +1,111 @@
+import { execFileSync } from 'node:child_process'
+import type { Browser, BrowserContext, Page } from '@playwright/test'
+import type { ProxyOptions } from 'vite'
+
+const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true }
+
+export const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b)
+  return sorted[Math.floor(sorted.length / 2)]
+}
+export const round = (n: number, digits = 1) => Number(n.toFixed(digits))
+
+/**
+ * A production build of the app for a given club server. Vite's own output goes to the error
+ * output: the standard output carries the JSON.
+ */
+export function buildApp(
+  outDir: string,
+  serverUrl: string,
+  picturesHost = new URL(serverUrl).host,
+) {
+  execFileSync(
+    'npx',
+    ['vite', 'build', '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'],
+    {
+      stdio: ['ignore', 2, 2],
+      env: {
+        ...process.env,
+        NODE_ENV: 'production',
+        VITE_API_ADRESS: serverUrl,
+        VITE_DNS: picturesHost,
+      },
+    },
+  )
+}
+
+/** A production build served as `vite preview` serves it, with paths sent on elsewhere if asked. */
+export async function serve(outDir: string, port: number, proxy?: Record<string, ProxyOptions>) {
+  const { preview } = await import('vite')
+  return preview({
+    configFile: false,
+    logLevel: 'silent',
+    build: { outDir },
+    preview: { port, strictPort: true, host: 'localhost', proxy },
+  })
+}
+
+/**
+ * A phone-sized page. Functions handed to the page are compiled code: a TypeScript runner may
+ * wrap them in its naming helper, which the page is given as a no-op.
+ */
+export async function phone(browser: Browser) {
+  const context = await browser.newContext({ ...PHONE, ignoreHTTPSErrors: true })
+  await context.addInitScript('globalThis.__name = (f) => f')
+  return context
+}
+
+export async function openClubChoice(page: Page, appUrl: string) {
+  await page.goto(appUrl + '/')
+  await page.waitForURL(/\/choixclub$/, { timeout: 60_000 })
+  await page.locator('.choix-club__card').first().waitFor()
+}
+
+/** Marks when the club choice's first card is drawn, in every page the context opens. */
+export async function markClubChoice(context: BrowserContext) {
+  await context.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('.choix-club__card')) return
+      Object.assign(window, { clubChoiceShownAt: performance.now() })
+      observer.disconnect()
+    }).observe(document, { subtree: true, childList: true })
+  })
+}
+
+export interface StartTimes {
+  /** The page's clock origin, in milliseconds since the epoch. */
+  origin: number
+  total: number
+  waiting: number
+}
+
+export const ownShare = (r: StartTimes) => (r.total - r.waiting) / r.total
+
+/** From the first byte to the club choice's first card, and how much of it the network took. */
+export function startTimes(page: Page): Promise<StartTimes> {
+  return page.evaluate(() => {
+    const shown = (window as unknown as { clubChoiceShownAt: number }).clubChoiceShownAt
+    const spans = performance
+      .getEntriesByType('resource')
+      .map((e) => e as PerformanceResourceTiming)
+      .filter((e) => e.startTime < shown)
+      .map((e) => [e.startTime, Math.min(e.responseEnd, shown)])
+    let waited = 0
+    let end = 0
+    const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming
+    // The page itself: from the request to its last byte.
+    spans.unshift([0, navigation.responseEnd])
+    for (const [from, to] of spans.sort((a, b) => a[0] - b[0])) {
+      if (to <= end) continue
+      waited += to - Math.max(from, end)
+      end = to
+    }
+    return { origin: performance.timeOrigin, total: shown, waiting: waited }
+  })
+}
+
+export const startFigures = (run: StartTimes) => ({
+  app_own_share_percent: round(100 * ownShare(run)),
+  app_own_ms: Math.round(run.total - run.waiting),
+  total_ms: Math.round(run.total),
+})
