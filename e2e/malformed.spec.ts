@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures.ts'
 import { control } from './control.ts'
+import { requestsInFlight, settled } from './settled.ts'
 import { go, signIn } from './steps.ts'
 
 const overflow = (page: Page) =>
@@ -44,11 +45,13 @@ const screenContent: [RegExp, string][] = [
   [/^\/societe\//, '.society, .record-missing'],
 ]
 
-async function openScreen(page: Page, path: string) {
+/** Opens a screen and waits until its content is drawn from every reply it asked for. */
+async function openScreen(page: Page, path: string, inFlight: () => number) {
   await go(page, path)
   const content = screenContent.find(([address]) => address.test(path))?.[1]
   expect(content, path).toBeDefined()
   await expect(page.locator(content!).first(), path).toBeVisible()
+  await settled(page, inFlight)
 }
 
 for (const seed of ['premier', 'second']) {
@@ -58,6 +61,7 @@ for (const seed of ['premier', 'second']) {
     await control({ malformed: seed })
     const errors: string[] = []
     page.on('pageerror', (error) => errors.push(error.message))
+    const inFlight = requestsInFlight(page)
 
     await page.goto('/')
     await expect(page).toHaveURL(/\/choixclub$/, { timeout: 20_000 })
@@ -69,13 +73,16 @@ for (const seed of ['premier', 'second']) {
 
     await page.locator('.tab-bar__tab', { hasText: "L'agenda" }).click()
     await expect(page.getByRole('heading', { name: 'Programmation' })).toBeVisible()
+    await settled(page, inFlight)
     expect(await overflow(page)).toBeLessThanOrEqual(0)
     const links = await page
       .locator('.programme__entry a[href^="/dejeuner/"]')
       .evaluateAll((anchors) => anchors.slice(0, 6).map((a) => a.getAttribute('href') ?? ''))
+    expect(links.length).toBeGreaterThan(0)
     for (const href of links) {
       await go(page, href)
       await expect(page.locator('.lunch, .lunch-missing')).toBeVisible()
+      await settled(page, inFlight)
       expect(await overflow(page), href).toBeLessThanOrEqual(0)
       expect(await brokenTexts(page), href).toEqual([])
     }
@@ -105,6 +112,7 @@ test("malformed records break none of a member's content and order screens", asy
   await control({ malformed: 'premier' })
   const errors: string[] = []
   page.on('pageerror', (error) => errors.push(error.message))
+  const inFlight = requestsInFlight(page)
   await page.goto('/')
   await expect(page).toHaveURL(/\/choixclub$/, { timeout: 20_000 })
   await page.getByRole('textbox', { name: 'Rechercher un club par nom, par ville' }).fill('amiens')
@@ -114,7 +122,7 @@ test("malformed records break none of a member's content and order screens", asy
 
   const details: string[] = []
   for (const path of memberScreens) {
-    await openScreen(page, path)
+    await openScreen(page, path, inFlight)
     expect(await overflow(page), path).toBeLessThanOrEqual(0)
     expect(await brokenTexts(page), path).toEqual([])
     const found = await page
@@ -123,7 +131,7 @@ test("malformed records break none of a member's content and order screens", asy
     details.push(...found)
   }
   for (const href of details) {
-    await openScreen(page, href)
+    await openScreen(page, href, inFlight)
     expect(await overflow(page), href).toBeLessThanOrEqual(0)
     expect(await brokenTexts(page), href).toEqual([])
   }
