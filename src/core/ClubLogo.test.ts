@@ -9,12 +9,19 @@ const root = testRoot({ site_url: 'https://reseau.exemple.fr' })
 const NETWORK = 'https://reseau.exemple.fr/assets/global/img/icon/velmora.svg'
 const LOGO = 'https://reseau.exemple.fr/img/club/26/logo.png'
 
-const pictures = () =>
-  [...document.querySelectorAll('img')].map((img) => {
-    const src = img.getAttribute('src') ?? ''
-    const name = src.includes('velmora-group-logo') ? 'group' : src
+const named = (src: string) => (src.includes('velmora-group-logo') ? 'group' : src)
+/** The pictures shown, bottom first: the stand-in's backgrounds, then the images. */
+const pictures = () => [
+  ...[...document.querySelectorAll('.club-logo__stand-in--loading')].flatMap((box) =>
+    [...(box.getAttribute('style') ?? '').matchAll(/url\("([^"]+)"\)/g)]
+      .map((m) => named(m[1]))
+      .reverse(),
+  ),
+  ...[...document.querySelectorAll('img')].map((img) => {
+    const name = named(img.getAttribute('src') ?? '')
     return img.classList.contains('club-logo__img--loading') ? `${name} (loading)` : name
-  })
+  }),
+]
 
 async function mountLogo(props: Record<string, unknown>) {
   const base = { alt: 'Amiens', maxWidth: 40, maxHeight: 50, minHeight: 50 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isPictureAddress, pictureOrigins, type PagePlace } from './pictures.ts'
+import { cssUrl, isPictureAddress, pictureOrigins, type PagePlace } from './pictures.ts'
 
 const settings = {
   dns: 'club.test',
@@ -49,5 +49,25 @@ describe('picture addresses the page may load', () => {
       'https://club.test',
       'https://reseau.test',
     ])
+  })
+})
+
+describe('cssUrl', () => {
+  it.each([
+    [
+      'a plain address',
+      'https://reseau.test/assets/velmora.svg',
+      'url("https://reseau.test/assets/velmora.svg")',
+    ],
+    [
+      'a quote that would end the string',
+      'https://r.test/a".svg',
+      'url("https://r.test/a\\".svg")',
+    ],
+    ['a backslash', 'https://r.test/a\\b.svg', 'url("https://r.test/a\\\\b.svg")'],
+    ['a line break', 'https://r.test/a\nb.svg', 'url("https://r.test/a\\a b.svg")'],
+    ['a bracket, harmless inside quotes', 'https://r.test/a).svg', 'url("https://r.test/a).svg")'],
+  ])('quotes %s', (_, address, css) => {
+    expect(cssUrl(address)).toBe(css)
   })
 })

@@ -64,3 +64,16 @@ export function sitePicture(settings: Pick<Settings, 'site_url'>, value: unknown
   if (!path) return ''
   return /^https?:\/\//.test(path) ? path : settings.site_url + path
 }
+
+// In a quoted CSS string these end or break the string: escaped, they stand for themselves.
+const CSS_STRING_ESCAPES: Record<string, string> = {
+  '"': '\\"',
+  '\\': '\\\\',
+  '\n': '\\a ',
+  '\r': '\\d ',
+  '\f': '\\c ',
+}
+
+/** A CSS `url()` of an address, as a quoted string that stands for the address exactly. */
+export const cssUrl = (address: string): string =>
+  `url("${address.replace(/["\\\n\r\f]/g, (c) => CSS_STRING_ESCAPES[c])}")`
