@@ -1,4 +1,5 @@
 import { createServer } from 'vite'
+import { writeWholeOutput } from './jsonOutput.mjs'
 
 // The standard output carries the JSON alone: whatever else prints there (Vite, Lighthouse, the
 // app's own logs) goes to the error output with the progress.
@@ -27,4 +28,4 @@ try {
 } finally {
   await vite?.close()
 }
-writeJson(JSON.stringify(result, null, 2) + '\n')
+writeWholeOutput(JSON.stringify(result, null, 2) + '\n', writeJson)
