@@ -83,11 +83,14 @@ async function firstDownload(
   const context = await phone(browser)
   const page = await context.newPage()
   const fetched: string[] = []
+  // What the page fetches once the first screen is drawn (the later font weights) is no part of it.
+  let drawn = false
   page.on('request', (request) => {
     const address = new URL(request.url())
-    if (address.origin === url) fetched.push(address.pathname)
+    if (!drawn && address.origin === url) fetched.push(address.pathname)
   })
   await shown(page, url)
+  drawn = true
   await context.close()
   const bytes = (ext: RegExp, zip: boolean) =>
     fetched
