@@ -26,6 +26,9 @@ const config: CapacitorConfig = {
     // The colour and the place of the status bar count only where the bars are not edge to edge:
     // iOS, and Android 14 and earlier.
     StatusBar: { style: 'DARK', backgroundColor: NAVY, overlaysWebView: false },
+    // Requests made natively need no CORS preflight: on a first start (every launch of the shell),
+    // that halves the start-up's round trips to the club server.
+    CapacitorHttp: { enabled: true },
   },
 }
 

@@ -63,6 +63,7 @@ test('both projects carry the app’s settings', () => {
     assert.equal(config.appName, 'Velmora Clubs', file)
     assert.equal(config.webDir, 'dist', file)
     assert.equal(config.backgroundColor, '#02263C', file)
+    assert.equal(config.plugins?.CapacitorHttp?.enabled, true, file)
   }
 })
 

@@ -2,6 +2,7 @@ import type { Store } from '../core/store.ts'
 import { withoutStrayEntries } from './strayEntries.ts'
 import {
   TOKEN_PATH,
+  fetchWithin,
   receive,
   requestInit,
   tokenOptions,
@@ -86,7 +87,8 @@ export function createTransport({
     let received: Received
     try {
       received = await (sent ??
-        fetcher(
+        fetchWithin(
+          fetcher,
           address,
           requestInit(options, () => ({ ...getHeaderToken().headers }), settings),
         ).then(receive))

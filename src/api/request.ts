@@ -58,7 +58,7 @@ export function requestInit(
   options: RequestOptions,
   authorised: () => Record<string, string>,
   settings: TransportSettings,
-): RequestInit {
+): RequestInit & { signal: AbortSignal } {
   // Without the authorised options a body-less request carries no header at all, so a GET to the
   // club web site stays a simple cross-origin request that needs no preflight.
   const headers: Record<string, string> =
@@ -76,13 +76,34 @@ export function requestInit(
   }
 }
 
+/**
+ * `fetcher(address, init)`, failing with the signal's reason once it fires even when the request
+ * does not follow it: the phone shell's native requests (a POST crossing the bridge) ignore it,
+ * and a server that never answers must not hold the member past the limit.
+ */
+export function fetchWithin(
+  fetcher: typeof fetch,
+  address: string,
+  init: RequestInit & { signal: AbortSignal },
+): Promise<Response> {
+  const { signal } = init
+  return new Promise<Response>((resolve, reject) => {
+    const stop = () => reject(signal.reason as Error)
+    signal.addEventListener('abort', stop, { once: true })
+    fetcher(address, init)
+      .then(resolve, reject)
+      .finally(() => signal.removeEventListener('abort', stop))
+  })
+}
+
 /** Sends the service token request now, for a transport created later to take its reply. */
 export function sendTokenRequest(
   settings: TransportSettings,
   fetcher: typeof fetch = fetch,
 ): SentTokenRequest {
   const address = settings.api_adress + TOKEN_PATH
-  const reply = fetcher(
+  const reply = fetchWithin(
+    fetcher,
     address,
     requestInit(tokenOptions(settings), () => ({}), settings),
   ).then(receive)

@@ -231,3 +231,38 @@ describe('the token request sent as the code starts', () => {
     expect(store.getObj('jwt_token')).toBeNull()
   })
 })
+
+describe('a request that does not follow its signal', () => {
+  // As the phone shell's native requests do: the limit must hold anyway.
+  const neverSettles: typeof fetch = () => new Promise<Response>(() => undefined)
+  const settings = {
+    api_adress: API,
+    api_user: 'club-mobile',
+    api_password: 'secret',
+    request_timeout_ms: 20,
+  }
+
+  it.each([
+    [
+      'sent by the transport',
+      () =>
+        createTransport({ store: createStore(memoryStorage()), settings, fetch: neverSettles }).api(
+          '/api/clubs?page=1',
+        ),
+    ],
+    [
+      'sent as the code starts',
+      () =>
+        createTransport({
+          store: createStore(memoryStorage()),
+          settings,
+          fetch: neverSettles,
+          sentToken: sendTokenRequest(settings, neverSettles),
+        }).renewToken(),
+    ],
+  ])('fails as "no reply in time" when %s', async (_case, run) => {
+    const error = await run().catch((e: unknown) => e)
+    expect(error).toBeInstanceOf(TransportError)
+    expect((error as TransportError).message).toContain('no reply in time')
+  })
+})
