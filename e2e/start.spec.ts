@@ -38,6 +38,12 @@ test('shows each step of the start-up in turn, then the club choice', async ({ p
       if (text && seen.at(-1) !== text) seen.push(text)
     }).observe(document, { subtree: true, childList: true, characterData: true })
   })
+  // The token reply waits for the app's launch screen: on a slow machine it could otherwise be in
+  // before that screen is drawn, and its first step would never be on screen.
+  await page.route('**/api/authentication_token', async (route) => {
+    await page.locator('.loader-global__text').waitFor()
+    await route.continue()
+  })
   await control({ latencyMs: 60 })
   await page.goto('/')
   await expect(page).toHaveURL(/\/choixclub$/, { timeout: 20_000 })
