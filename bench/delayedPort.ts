@@ -88,6 +88,10 @@ export async function delayedPort(
     const ready = opened + 2 * delayMs
     const upstream = connect({ port: targetPort, host: '127.0.0.1', allowHalfOpen: true })
     for (const socket of [client, upstream]) {
+      // Without it, each answer's last small chunk waits for the client's delayed acknowledgement
+      // (40 ms on Linux): a stall per request that no real server adds, as servers and browsers
+      // send at once too.
+      socket.setNoDelay(true)
       sockets.add(socket)
       socket.on('close', () => sockets.delete(socket))
     }
