@@ -28,6 +28,14 @@ describe('the toolkit in French', () => {
     expect(n(1234.5).replace(/\s/g, ' ')).toBe('1 234,5')
   })
 
+  it('separates thousands as the French formatter does, and takes a new separator', () => {
+    const locale = createFrenchLocale()
+    const group = new Intl.NumberFormat('fr').formatToParts(10000).find((p) => p.type === 'group')
+    expect(locale.numericGroupSeparator.value).toBe(group?.value)
+    locale.numericGroupSeparator.value = '.'
+    expect(locale.numericGroupSeparator.value).toBe('.')
+  })
+
   it("gives the toolkit's parts their French labels", () => {
     const wrapper = mount(
       () => [

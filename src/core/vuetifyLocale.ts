@@ -1,4 +1,4 @@
-import { readonly, ref, shallowRef, toRef } from 'vue'
+import { customRef, readonly, ref, shallowRef, toRef } from 'vue'
 import type { LocaleInstance, LocaleMessages, RtlInstance } from 'vuetify'
 import { fr } from 'vuetify/locale'
 
@@ -20,6 +20,29 @@ const fill = (text: string, params: unknown[]) =>
   )
 
 /**
+ * The French thousands separator, worked out when first read: only the number field reads it, and
+ * a first number formatter costs the start-up several milliseconds.
+ */
+function groupSeparator() {
+  return customRef<string>((track, trigger) => {
+    let separator: string | undefined
+    return {
+      get() {
+        track()
+        separator ??=
+          new Intl.NumberFormat('fr').formatToParts(10000).find((p) => p.type === 'group')?.value ??
+          ' '
+        return separator
+      },
+      set(value) {
+        separator = value
+        trigger()
+      },
+    }
+  })
+}
+
+/**
  * The toolkit's messages in French only, left to right. Its own translator would bring English
  * along as the fallback, and a general message registry with it.
  */
@@ -32,10 +55,7 @@ export function createFrenchLocale(): LocaleInstance & RtlInstance {
     fallback: ref('fr'),
     messages: ref({ fr }),
     decimalSeparator: shallowRef(','),
-    numericGroupSeparator: shallowRef(
-      new Intl.NumberFormat('fr').formatToParts(10000).find((p) => p.type === 'group')?.value ??
-        ' ',
-    ),
+    numericGroupSeparator: groupSeparator(),
     t(key: string, ...params: unknown[]) {
       if (!key.startsWith(PREFIX)) return fill(key, params)
       const found = lookup(fr, key.slice(PREFIX.length))
