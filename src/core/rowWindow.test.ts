@@ -3,9 +3,22 @@ import { rowWindow } from './rowWindow.ts'
 
 describe('rowWindow', () => {
   it.each([
-    // rows, height, screen, list top, spare → window
+    // rows, height, screen, list top, spare → window, and the top at least while unmeasured
     ['before the first scroll: what fits the screen', 200, 74, 844, undefined, 2, [0, 12]],
     ['before the first scroll, a short list', 4, 74, 844, undefined, 2, [0, 4]],
+    // The list no higher than 192 px: 9 rows reach the screen's bottom edge, 3 fewer than above.
+    [
+      'before the first scroll, the list known to sit lower',
+      200,
+      74,
+      844,
+      undefined,
+      2,
+      [0, 9],
+      192,
+    ],
+    ['before the first scroll, the list below the screen', 200, 74, 844, undefined, 2, [0, 0], 900],
+    ['a measured top wins over the lowest one', 200, 74, 844, -740, 2, [8, 24], 192],
     ['the list lower on the screen', 200, 74, 844, 229, 2, [0, 11]],
     ['scrolled into the list', 200, 74, 844, -740, 2, [8, 24]],
     ['a row half above the screen stays', 200, 74, 844, -37, 0, [0, 12]],
@@ -13,8 +26,8 @@ describe('rowWindow', () => {
     ['the list below the screen', 200, 74, 844, 900, 2, [0, 2]],
     ['the list above the screen', 20, 74, 844, -5000, 2, [20, 20]],
     ['no rows', 0, 74, 844, -300, 2, [0, 0]],
-  ])('%s', (_, rows, height, screen, top, spare, [start, end]) => {
-    expect(rowWindow(rows, height, screen, top, spare)).toEqual({ start, end })
+  ])('%s', (_, rows, height, screen, top, spare, [start, end], topAtLeast?: number) => {
+    expect(rowWindow(rows, height, screen, top, spare, topAtLeast)).toEqual({ start, end })
   })
 
   it('covers every row that meets the screen, at any scroll position', () => {

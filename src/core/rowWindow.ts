@@ -7,8 +7,8 @@ export interface RowWindow {
 /**
  * The rows of one known height that meet the screen, with `spare` more on each side so that a
  * flick scrolls into drawn rows. `listTop` is where the list's top edge sits on the screen (above
- * it when negative); while it is unknown the list is taken to start at the screen's top, which
- * draws at least every row that can show before the first scroll.
+ * it when negative); while it is unknown the list is taken to start at `topAtLeast`, the highest place
+ * it can sit before the first scroll, which draws every row that can show then and no more.
  */
 export function rowWindow(
   rows: number,
@@ -16,10 +16,12 @@ export function rowWindow(
   screenHeight: number,
   listTop: number | undefined,
   spare: number,
+  topAtLeast = 0,
 ): RowWindow {
   const clamp = (n: number) => Math.min(rows, Math.max(0, n))
   if (listTop === undefined || rowHeight <= 0) {
-    return { start: 0, end: clamp(Math.ceil(screenHeight / Math.max(rowHeight, 1))) }
+    const room = Math.max(0, screenHeight - Math.max(0, topAtLeast))
+    return { start: 0, end: clamp(Math.ceil(room / Math.max(rowHeight, 1))) }
   }
   return {
     start: clamp(Math.floor(-listTop / rowHeight) - spare),
