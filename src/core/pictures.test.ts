@@ -50,6 +50,16 @@ describe('picture addresses the page may load', () => {
       'https://reseau.test',
     ])
   })
+
+  it('follows settings that change, in the same object too', () => {
+    const changing = { ...settings }
+    const logo = 'https://reseau.test/logo.png'
+    expect(isPictureAddress(logo, changing, securePage)).toBe(true)
+    changing.site_url = 'https://autre-reseau.test'
+    expect(isPictureAddress(logo, changing, securePage)).toBe(false)
+    expect(isPictureAddress('https://autre-reseau.test/logo.png', changing, securePage)).toBe(true)
+    expect(isPictureAddress(logo, settings, securePage)).toBe(true)
+  })
 })
 
 describe('cssUrl', () => {

@@ -20,14 +20,21 @@ const originOf = (address: string): string | null => {
  * The club web site's origins, from which the page's security policy lets pictures come (besides
  * the app's own files): the outcome pages' host, the network site, the club site.
  */
-export function pictureOrigins(settings: PictureSettings): string[] {
-  const origins = [
-    originOf('https://' + settings.dns),
-    originOf(settings.site_url),
-    originOf(settings.club_site_url),
-  ]
-  return [...new Set(origins.filter((origin) => origin !== null))]
+export function pictureOrigins(settings: PictureSettings): readonly string[] {
+  const key = [settings.dns, settings.site_url, settings.club_site_url].join('\n')
+  if (known?.key !== key) {
+    const origins = [
+      originOf('https://' + settings.dns),
+      originOf(settings.site_url),
+      originOf(settings.club_site_url),
+    ]
+    known = { key, origins: [...new Set(origins.filter((origin) => origin !== null))] }
+  }
+  return known.origins
 }
+
+// The last settings' origins: every logo of a long list asks, with the same settings.
+let known: { key: string; origins: readonly string[] } | undefined
 
 /** Where the app's page is; only its origin and whether it is secure count. */
 export type PagePlace = Pick<Location, 'origin' | 'protocol'>
