@@ -88,6 +88,23 @@ describe('app frame', () => {
     expect(current[0].querySelector('img')?.getAttribute('src')).toMatch(new RegExp(picture + '$'))
   })
 
+  it.each([
+    ['a plain tap', {}, '/actualites'],
+    // As with a router link, a click asking for another tab or window is the browser's.
+    ['a click with Ctrl', { ctrlKey: true }, '/programmation'],
+    ['a click with Shift', { shiftKey: true }, '/programmation'],
+    ['a middle click', { button: 1 }, '/programmation'],
+  ])('a tab opens its screen on %s only', async (_, options, path) => {
+    const { root } = await frame('/programmation')
+    const tab = [...document.querySelectorAll<HTMLAnchorElement>('.tab-bar__tab')][1]
+    expect(tab.getAttribute('href')).toBe('/actualites')
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true, ...options })
+    tab.dispatchEvent(click)
+    await flushPromises()
+    expect(root.router.currentRoute.value.path).toBe(path)
+    expect(click.defaultPrevented).toBe(path === '/actualites')
+  })
+
   it('highlights no tab on a lunch detail', async () => {
     await frame('/dejeuner/4')
     expect(document.querySelectorAll('.tab-bar__tab--current')).toHaveLength(0)
