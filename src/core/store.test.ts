@@ -220,6 +220,41 @@ describe('setObj', () => {
     expect(persisted(storage).users[0].day).toBe('2027-01-01T00:00:00.000Z')
   })
 
+  it('hands the storage the document of its write, however late the storage builds it', () => {
+    const builders: Array<() => string> = []
+    const store = createTreeStore<Loose>(
+      {
+        getItem: () => null,
+        setItem: () => undefined,
+        setItemLater: (_, build) => void builders.push(build),
+      },
+      () => ({ ...storeDefaults() }),
+    )
+    builders.length = 0
+    const a = { id: 1, name: 'Amiens' }
+    const day = new Date('2026-01-01T00:00:00Z')
+    const writes: Array<() => void> = [
+      () => store.setObj({ variable: 'users', data: [a] }),
+      () => store.setObj({ variable: 'users', data: [a, { id: 2 }] }),
+      () => store.delObj({ variable: 'users' }),
+      () => store.setObj({ variable: 'tmp_id', data: 5 }),
+      () => store.setObj({ variable: 'k', data: { day } }),
+    ]
+    const expected = writes.map((write) => {
+      write()
+      return expectedDocument(store.state)
+    })
+    // Only a write saves: the emptied list reaches the storage with the next one.
+    expected.splice(2, 1)
+    // A value that could not be sealed reads as it is when the text is built, never older.
+    day.setUTCFullYear(2027)
+    expected[3] = { ...expected[3], k: { day: '2027-01-01T00:00:00.000Z' } }
+    expect(builders).toHaveLength(4)
+    // Newest first, so the texts cached for later values are there to mislead the older ones.
+    const documents = [...builders].reverse().map((build) => JSON.parse(build()))
+    expect(documents.reverse()).toEqual(expected)
+  })
+
   it('keeps the service token out of the saved document', () => {
     const storage = memoryStorage()
     const store = createStore(storage)

@@ -1,4 +1,4 @@
-import { isProxy, shallowReactive } from 'vue'
+import { isProxy, shallowReactive, toRaw } from 'vue'
 import { STORAGE_FULL_EVENT, type KeyValueStorage } from '../platform/storage.ts'
 import { storeDefaults, type StoreShape } from './storeDefaults.ts'
 import { isRecord } from './read.ts'
@@ -130,6 +130,9 @@ function seal(v: unknown): boolean {
   return plain
 }
 
+/** A value whose text cannot change: a primitive, or what the store sealed. */
+const unchanging = (v: unknown): boolean => typeof v !== 'object' || v === null || sealed.has(v)
+
 function sealedValue<T>(v: T): T {
   seal(v)
   return v
@@ -185,30 +188,37 @@ export function createTreeStore<S extends object>(
 
   const tree = shallowReactive<Tree>({ ...(defaults() as Tree) })
   for (const value of Object.values(tree)) seal(value)
-  // Serialised form of each top-level key, so a write re-serialises only the key it touched.
+  // Serialised form of each top-level key, so a document re-serialises only the keys that changed.
   const fragments = new Map<string, Fragment>()
-  const stale = new Set<string>(Object.keys(tree))
 
-  function fragment(key: string): string {
+  function fragment(key: string, value: unknown): string {
     const cached = fragments.get(key)
-    if (cached && !stale.has(key)) return cached.text
-    const value = NOT_PERSISTED.has(key) ? null : tree[key]
+    if (cached && cached.value === value && unchanging(value)) return cached.text
     const fresh = (cached && appended(cached, value)) ?? serialise(value)
     fragments.set(key, fresh)
-    stale.delete(key)
     return fresh.text
   }
 
-  // Joined with `+`, the engine links the cached fragments instead of copying them: a write costs
-  // one step per key, and the text is laid out flat only when the storage reads it.
+  // The storage is handed how to build the document of this moment rather than its text: a
+  // write-behind storage builds only the last of a burst, after the work that wrote. The values
+  // taken here are sealed, so their text does not depend on when it is built; one that could not
+  // be sealed reads as it is then, never older.
+  // Joined with `+`, the engine links the cached fragments instead of copying them: the text is
+  // laid out flat only when the storage reads it.
   function save(): void {
-    let document = '{'
-    for (const key of Object.keys(tree)) {
-      if (tree[key] === undefined) continue
-      document += (document.length > 1 ? ',' : '') + JSON.stringify(key) + ':' + fragment(key)
+    const taken = Object.entries(toRaw(tree))
+    const document = () => {
+      let text = '{'
+      for (const [key, value] of taken) {
+        if (value === undefined) continue
+        const saved = NOT_PERSISTED.has(key) ? null : value
+        text += (text.length > 1 ? ',' : '') + JSON.stringify(key) + ':' + fragment(key, saved)
+      }
+      return text + '}'
     }
     try {
-      storage.setItem(STORAGE_KEY, document + '}')
+      if (storage.setItemLater) storage.setItemLater(STORAGE_KEY, document)
+      else storage.setItem(STORAGE_KEY, document())
     } catch {
       console.error('Erreur de taille de stockage')
       window.dispatchEvent(new Event(STORAGE_FULL_EVENT))
@@ -219,7 +229,6 @@ export function createTreeStore<S extends object>(
     const [top, ...rest] = writePath(request)
     const key = String(top)
     tree[key] = sealedValue(placed(tree[key], rest, request.data))
-    stale.add(key)
     save()
   }
 
@@ -233,7 +242,6 @@ export function createTreeStore<S extends object>(
     setObj,
     delObj(request) {
       tree[request.variable] = sealedValue({})
-      stale.add(request.variable)
     },
   }
   // The tree was built from `defaults()`, so its keys and values are those of `S`.

@@ -115,6 +115,29 @@ describe('write-behind storage', () => {
     expect(await stored('store')).toBe('last words')
   })
 
+  it('builds a text handed in as a builder once, the last of a burst only, when it persists', async () => {
+    const { persister, saves } = recordingPersister()
+    const { schedule, idle } = manualIdle()
+    const storage = writeBehindStorage(persister, schedule)
+    await storage.ready
+    const built: number[] = []
+    const builder = (n: number) => () => {
+      built.push(n)
+      return `{"n":${n}}`
+    }
+    for (let n = 1; n <= 3; n++) storage.setItemLater('store', builder(n))
+    await quietSecond()
+    expect(built).toEqual([])
+    idle()
+    expect(built).toEqual([3])
+    expect(saves).toEqual([[['store', '{"n":3}']]])
+    expect(storage.getItem('store')).toBe('{"n":3}')
+    storage.setItemLater('store', builder(4))
+    expect(storage.getItem('store')).toBe('{"n":4}')
+    expect(storage.getItem('store')).toBe('{"n":4}')
+    expect(built).toEqual([3, 4])
+  })
+
   it('loses nothing written while a persist is running: flush waits and saves the rest', async () => {
     const { persister, saves, stored } = recordingPersister()
     const manual = manualIdle()

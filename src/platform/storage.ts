@@ -5,6 +5,11 @@ export interface KeyValueStorage {
   getItem(key: string): string | null
   setItem(key: string, value: string): void
   /**
+   * `setItem` with the text built only when it is needed: a storage that writes behind builds
+   * the last of a burst once, when it persists, outside the work that wrote.
+   */
+  setItemLater?(key: string, build: () => string): void
+  /**
    * The keys earlier runs left, for a storage that learns them only after the start; `getItem`
    * answers for them once it has.
    */
@@ -31,6 +36,7 @@ export interface Persister {
 }
 
 export interface WriteBehindStorage extends KeyValueStorage {
+  setItemLater(key: string, build: () => string): void
   readonly earlier: Promise<ReadonlySet<string>>
   /**
    * Settles once what earlier runs left is known, so `getItem` answers for it too. The values of
@@ -68,17 +74,26 @@ export function writeBehindStorage(
   schedule: Schedule = whenIdle,
   target: Window = window,
 ): WriteBehindStorage {
-  const latest = new Map<string, string>()
+  const latest = new Map<string, string | (() => string)>()
   const pending = new Set<string>()
   let quiet: ReturnType<typeof setTimeout> | undefined
   let firstPendingAt = 0
   let running: Promise<void> | null = null
   let saving: Array<[string, string]> = []
 
+  /** A key's latest text, built once if it was handed in as a builder. */
+  function text(key: string): string | undefined {
+    const value = latest.get(key)
+    if (typeof value !== 'function') return value
+    const built = value()
+    latest.set(key, built)
+    return built
+  }
+
   function persist(): Promise<void> {
     if (running) return running.then(() => persist())
     if (pending.size === 0) return Promise.resolve()
-    const batch = [...pending].map((key): [string, string] => [key, latest.get(key) as string])
+    const batch = [...pending].map((key): [string, string] => [key, text(key) as string])
     pending.clear()
     saving = batch
     running = persister
@@ -125,8 +140,14 @@ export function writeBehindStorage(
   /** The latest value of each key whose persisting has not ended well yet. */
   function unsaved(): Array<[string, string]> {
     const values = new Map(saving)
-    for (const key of pending) values.set(key, latest.get(key) as string)
+    for (const key of pending) values.set(key, text(key) as string)
     return [...values]
+  }
+
+  function write(key: string, value: string | (() => string)): void {
+    latest.set(key, value)
+    pending.add(key)
+    later()
   }
 
   const flushNow = () => void persist()
@@ -141,12 +162,9 @@ export function writeBehindStorage(
   return {
     earlier,
     ready,
-    getItem: (key) => latest.get(key) ?? null,
-    setItem(key, value) {
-      latest.set(key, value)
-      pending.add(key)
-      later()
-    },
+    getItem: (key) => text(key) ?? null,
+    setItem: write,
+    setItemLater: write,
     flush: persist,
   }
 }
