@@ -46,14 +46,19 @@ describe('club choice', () => {
     const { root } = await place(ChoixDuClub, { path: '/choixclub', store: { clubs } })
     expect(document.body.textContent).toContain('Choix du club')
     expect(shown()).toEqual(['Douai', 'Évreux', 'Nantes', ''])
+    // Out of the page, and of what a screen reader offers, while there is nothing to clear.
+    const clear = () => byLabel('Vider Rechercher un club par nom, par ville') as HTMLElement
+    expect(clear().style.display).toBe('none')
     await type('ev')
+    expect(clear().style.display).toBe('')
     expect(shown()).toEqual([])
     expect(document.body.textContent).toContain('Aucun club ne correspond à votre recherche !')
     await type('RÉSEAU')
     expect(shown()).toEqual([''])
-    byLabel('Vider Rechercher un club par nom, par ville')?.click()
+    clear().click()
     await flushPromises()
     expect(shown()).toEqual(['Douai', 'Évreux', 'Nantes', ''])
+    expect(clear().style.display).toBe('none')
     expect(root.store.getObj('clubs')).toEqual(clubs)
   })
 
