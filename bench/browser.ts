@@ -11,6 +11,7 @@ import { figure, figures, ratio, type Failed } from './figures.ts'
 import { PORTS } from './ports.ts'
 import { PEER_OUT, peerShown, servePeer } from './peer.ts'
 import { benchRoundTrips } from './roundTrip.ts'
+import { markFirstCard, traceDrawing } from './drawTask.ts'
 import {
   buildApp,
   markClubChoice,
@@ -195,7 +196,24 @@ async function clubChoice(browser: Browser, appUrl: string) {
     filter_narrowing_ms: round(filter.narrowing_ms, 2),
     filter_widening_ms: round(filter.widening_ms, 2),
     filter_worst_ms: round(filter.worst_ms, 2),
+    drawing_task_ms: await drawingTasks(browser, appUrl, 1),
+    drawing_task_4x_cpu_ms: await drawingTasks(browser, appUrl, 4),
   }
+}
+
+/** The task that draws the club choice on a first start, three starts, CPU slowed `rate` times. */
+async function drawingTasks(browser: Browser, appUrl: string, rate: number) {
+  const runs: Array<number | null> = []
+  for (let run = 0; run < 3; run++) {
+    const context = await phone(browser)
+    await markFirstCard(context)
+    const page = await context.newPage()
+    await manyClubs(page)
+    runs.push(await traceDrawing(page, () => page.goto(appUrl + '/').then(() => undefined), rate))
+    await context.close()
+  }
+  const taken = runs.filter((ms): ms is number => ms !== null)
+  return { median: taken.length ? median(taken) : null, runs }
 }
 
 /** The programme at 10× data: its elements, then a finger scrolling to its end at 4× slower CPU. */
