@@ -7,7 +7,7 @@ import { startServerProcess } from './serverProcess.ts'
 import { benchLighthouse } from './lighthouse.ts'
 import { persistedText } from '../e2e/persisted.ts'
 import { go, submitSignIn } from '../e2e/steps.ts'
-import { figure, figures, ratio, type Failed } from './figures.ts'
+import { figure, figures, ratio, wanted, type Failed } from './figures.ts'
 import { PORTS } from './ports.ts'
 import { PEER_OUT, peerShown, servePeer } from './peer.ts'
 import { benchRoundTrips } from './roundTrip.ts'
@@ -374,41 +374,44 @@ export async function benchBrowser() {
     ...[PORTS.farApp, PORTS.sameOrigin].map((p) => `http://localhost:${p}`),
   ]
   const browser = await chromium.launch({ executablePath })
+  // A figure BENCH_ONLY leaves out is not taken (its server is not started) and not written.
+  const take = <T>(path: string, name: string, work: () => Promise<T>) =>
+    wanted(`browser.${path}`) ? figure(name, work) : Promise.resolve(undefined)
   try {
-    const peerDownload = await figure('peer first download', () =>
+    const peerDownload = await take('first_download', 'peer first download', () =>
       firstDownload(browser, peer.url, PEER_OUT, peerShown),
     )
-    const atTen = await figure('server at scale 10', () =>
-      withServer(browser, SCALE, appOrigins, () =>
-        figures({
-          first_download: () => firstDownload(browser, appUrl, OUT, openClubChoice),
-          startup: () => startupShare(browser, appUrl),
-          club_choice: () => clubChoice(browser, appUrl),
-          programme: () => programme(browser, appUrl),
-          long_lists: () => longLists(browser, appUrl),
-          startup_over_round_trip: () => benchRoundTrips(browser),
-        }),
-      ),
-    )
-    const storage = await figure('storage at scale 20', () =>
+    const atTenTakes = {
+      first_download: () => firstDownload(browser, appUrl, OUT, openClubChoice),
+      startup: () => startupShare(browser, appUrl),
+      club_choice: () => clubChoice(browser, appUrl),
+      programme: () => programme(browser, appUrl),
+      long_lists: () => longLists(browser, appUrl),
+      startup_over_round_trip: () => benchRoundTrips(browser),
+    }
+    const atTen = Object.keys(atTenTakes).some((key) => wanted(`browser.${key}`))
+      ? await figure('server at scale 10', () =>
+          withServer(browser, SCALE, appOrigins, () => figures(atTenTakes, 'browser')),
+        )
+      : undefined
+    const storage = await take('storage', 'storage at scale 20', () =>
       withServer(browser, 20, appOrigins, () => storageAtScale(browser, appUrl)),
     )
-    const peerLighthouse = await figure('peer Lighthouse', () =>
+    const peerLighthouse = await take('lighthouse', 'peer Lighthouse', () =>
       benchLighthouse(peer.url + '/', executablePath),
     )
-    const lighthouse = await figure('Lighthouse', () =>
+    const lighthouse = await take('lighthouse', 'Lighthouse', () =>
       withServer(browser, 1, appOrigins, () => benchLighthouse(appUrl + '/', executablePath)),
     )
-    const atTenFigures: Record<string, unknown> = taken(atTen) ? atTen : { failed: atTen.failed }
+    const atTenFigures: Record<string, unknown> =
+      atTen === undefined || taken(atTen) ? (atTen ?? {}) : { failed: atTen.failed }
+    const download = (atTenFigures.first_download as object | undefined) ?? atTen
     return {
       scale: SCALE,
       ...atTenFigures,
-      first_download: besidePeer(
-        (atTenFigures.first_download as object | undefined) ?? atTen,
-        peerDownload,
-      ),
+      first_download: download && peerDownload && besidePeer(download, peerDownload),
       storage,
-      lighthouse: besidePeer(lighthouse, peerLighthouse, true),
+      lighthouse: lighthouse && peerLighthouse && besidePeer(lighthouse, peerLighthouse, true),
     }
   } finally {
     await browser.close()

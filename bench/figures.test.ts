@@ -1,5 +1,5 @@
 import { afterEach, expect, test, vi } from 'vitest'
-import { figures, ratio } from './figures.ts'
+import { figures, ratio, wanted } from './figures.ts'
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -48,4 +48,28 @@ test.each([
   { value: Number.NaN, base: 10, expected: null },
 ])('ratio $value / $base', ({ value, base, expected }) => {
   expect(ratio(value, base)).toBe(expected)
+})
+
+test.each([
+  { path: 'browser.club_choice', only: '', expected: true },
+  { path: 'browser.club_choice', only: 'browser.club_choice', expected: true },
+  { path: 'browser', only: 'store, browser.club_choice', expected: true },
+  { path: 'browser.club_choice', only: 'browser', expected: true },
+  { path: 'browser.programme', only: 'browser.club_choice', expected: false },
+  { path: 'browser.club', only: 'browser.club_choice', expected: false },
+  { path: 'store', only: 'browser.club_choice', expected: false },
+])('with BENCH_ONLY "$only", $path is taken: $expected', ({ path, only, expected }) => {
+  expect(wanted(path, only)).toBe(expected)
+})
+
+test('figures leave out what BENCH_ONLY does not ask for', async () => {
+  vi.spyOn(process.stderr, 'write').mockReturnValue(true)
+  vi.stubEnv('BENCH_ONLY', 'browser.b')
+  const skipped = vi.fn()
+  try {
+    expect(await figures({ a: skipped, b: () => 2 }, 'browser')).toEqual({ b: 2 })
+  } finally {
+    vi.unstubAllEnvs()
+  }
+  expect(skipped).not.toHaveBeenCalled()
 })

@@ -23,12 +23,34 @@ export async function figure<T>(name: string, take: () => T | Promise<T>): Promi
   }
 }
 
-/** Takes the figures one after another, in their order, each on its own. */
+/**
+ * Whether the figure at a dotted key path is asked for: every figure, unless `BENCH_ONLY` lists
+ * some (comma-separated paths such as `browser.club_choice`); a group is taken for what it holds.
+ */
+export function wanted(path: string, only = process.env.BENCH_ONLY ?? ''): boolean {
+  const listed = only
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean)
+  return (
+    listed.length === 0 ||
+    listed.some(
+      (entry) => entry === path || entry.startsWith(path + '.') || path.startsWith(entry + '.'),
+    )
+  )
+}
+
+/**
+ * Takes the figures one after another, in their order, each on its own; `group` is their key
+ * path, for `wanted`. A figure left out is absent from the result.
+ */
 export async function figures(
   takes: Record<string, () => unknown>,
+  group = '',
 ): Promise<Record<string, unknown>> {
   const taken: Record<string, unknown> = {}
-  for (const [name, take] of Object.entries(takes)) taken[name] = await figure(name, take)
+  for (const [name, take] of Object.entries(takes))
+    if (wanted(group ? `${group}.${name}` : name)) taken[name] = await figure(name, take)
   return taken
 }
 
