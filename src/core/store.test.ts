@@ -1,7 +1,7 @@
 import { describe, expect, it, vi, afterEach } from 'vitest'
 import { computed, nextTick } from 'vue'
-import { createStore, createTreeStore, type WriteRequest } from './store.ts'
-import { STORAGE_FULL_EVENT } from '../platform/storage.ts'
+import { RECORDS_PER_SLICE, createStore, createTreeStore, type WriteRequest } from './store.ts'
+import { STORAGE_FULL_EVENT, builtNow, type TextBuild } from '../platform/storage.ts'
 import { storeDefaults } from './storeDefaults.ts'
 import { memoryStorage } from '../test/fakes.ts'
 
@@ -221,7 +221,7 @@ describe('setObj', () => {
   })
 
   it('hands the storage the document of its write, however late the storage builds it', () => {
-    const builders: Array<() => string> = []
+    const builders: TextBuild[] = []
     const store = createTreeStore<Loose>(
       {
         getItem: () => null,
@@ -251,8 +251,57 @@ describe('setObj', () => {
     expected[3] = { ...expected[3], k: { day: '2027-01-01T00:00:00.000Z' } }
     expect(builders).toHaveLength(4)
     // Newest first, so the texts cached for later values are there to mislead the older ones.
-    const documents = [...builders].reverse().map((build) => JSON.parse(build()))
+    const documents = [...builders].reverse().map((build) => JSON.parse(builtNow(build)))
     expect(documents.reverse()).toEqual(expected)
+  })
+
+  it('builds a large document a slice of records at a time, to the same text as at once', () => {
+    const builders: TextBuild[] = []
+    const store = createTreeStore<Loose>(
+      { getItem: () => null, setItem: () => undefined, setItemLater: (_, b) => builders.push(b) },
+      () => ({ ...storeDefaults() }),
+    )
+    const page = (n: number) =>
+      Array.from({ length: RECORDS_PER_SLICE - 10 }, (_, i) => ({
+        id: n * 1000 + i,
+        hole: undefined,
+      }))
+    // Pages that end inside a slice, so the grown text joins slices at odd places.
+    let users: unknown[] = []
+    for (let n = 0; n < 3; n++) {
+      users = [...users, ...page(n)]
+      store.setObj({ variable: 'users', data: users })
+      store.setObj({ variable: 'societes', data: [...users].reverse() })
+    }
+    const last = builders.at(-1) as TextBuild
+    const steps = last() as Iterator<unknown, string>
+    let pauses = 0
+    let step = steps.next()
+    for (; !step.done; step = steps.next()) pauses++
+    expect(pauses).toBeGreaterThanOrEqual(2 * Math.ceil(users.length / RECORDS_PER_SLICE) - 2)
+    expect(JSON.parse(step.value)).toEqual(expectedDocument(store.state))
+    expect(step.value).toBe(JSON.stringify({ ...store.state, jwt_token: null }))
+  })
+
+  it('builds an older document as it was, though newer writes came while it was built', () => {
+    const builders: TextBuild[] = []
+    const store = createTreeStore<Loose>(
+      { getItem: () => null, setItem: () => undefined, setItemLater: (_, b) => builders.push(b) },
+      () => ({ ...storeDefaults() }),
+    )
+    const many = Array.from({ length: 3 * RECORDS_PER_SLICE }, (_, id) => ({ id }))
+    store.setObj({ variable: 'users', data: many })
+    const before = expectedDocument(store.state)
+    const older = (builders.at(-1) as TextBuild)() as Iterator<unknown, string>
+    older.next()
+    store.setObj({ variable: 'users', data: [...many, { id: -1 }] })
+    store.setObj({ variable: 'tmp_id', data: 9 })
+    expect(JSON.parse(builtNow(builders.at(-1) as TextBuild))).toEqual(
+      expectedDocument(store.state),
+    )
+    let step = older.next()
+    while (!step.done) step = older.next()
+    expect(JSON.parse(step.value)).toEqual(before)
   })
 
   it('keeps the service token out of the saved document', () => {

@@ -1,5 +1,5 @@
 import { isProxy, shallowReactive, toRaw } from 'vue'
-import { STORAGE_FULL_EVENT, type KeyValueStorage } from '../platform/storage.ts'
+import { STORAGE_FULL_EVENT, builtNow, type KeyValueStorage } from '../platform/storage.ts'
 import { storeDefaults, type StoreShape } from './storeDefaults.ts'
 import { isRecord } from './read.ts'
 
@@ -145,8 +145,35 @@ interface Fragment {
   open?: string
 }
 
-function serialise(value: unknown): Fragment {
-  const text = JSON.stringify(value) ?? 'null'
+/** Records serialised in one go: a slice of a large list's text between two pauses. */
+export const RECORDS_PER_SLICE = 64
+
+/**
+ * The text of a sealed list's records from `from` on, joined by commas without brackets, a slice
+ * of records at a time: a record that is a hole or undefined reads `null`, as in the whole list.
+ */
+function* recordsText(list: readonly unknown[], from: number): Generator<void, string, undefined> {
+  let text = ''
+  for (let i = from; i < list.length; i += RECORDS_PER_SLICE) {
+    if (i > from) yield
+    text +=
+      (i > from ? ',' : '') + JSON.stringify(list.slice(i, i + RECORDS_PER_SLICE)).slice(1, -1)
+  }
+  return text
+}
+
+/**
+ * A value's fragment. A sealed list is serialised a slice at a time (its text cannot change in
+ * between); anything else at once, as it reads now.
+ */
+function* serialise(value: unknown): Generator<void, Fragment, undefined> {
+  if (!Array.isArray(value) || value.length === 0 || !sealed.has(value))
+    return fragmentOf(value, JSON.stringify(value) ?? 'null')
+  const open = '[' + (yield* recordsText(value, 0))
+  return { value, text: open + ']', open }
+}
+
+function fragmentOf(value: unknown, text: string): Fragment {
   return Array.isArray(value) && value.length > 0
     ? { value, text, open: text.slice(0, -1) }
     : { value, text }
@@ -157,15 +184,14 @@ function serialise(value: unknown): Fragment {
  * loader's next page) is serialised from where the previous text ended: the start-up's paged lists
  * cost their size once, not once per page.
  */
-function appended(previous: Fragment, value: unknown): Fragment | undefined {
+function* appended(previous: Fragment, value: unknown): Generator<void, Fragment | undefined> {
   const old = previous.value
   if (previous.open === undefined || !Array.isArray(old) || !Array.isArray(value)) return undefined
   // Only sealed records are known to read as they did when their text was written.
   if (!sealed.has(old) || !sealed.has(value)) return undefined
   if (value.length <= old.length) return undefined
   for (let i = 0; i < old.length; i++) if (value[i] !== old[i]) return undefined
-  const more = JSON.stringify(value.slice(old.length))
-  const open = previous.open + ',' + more.slice(1, -1)
+  const open = previous.open + ',' + (yield* recordsText(value, old.length))
   return { value, text: open + ']', open }
 }
 
@@ -191,34 +217,35 @@ export function createTreeStore<S extends object>(
   // Serialised form of each top-level key, so a document re-serialises only the keys that changed.
   const fragments = new Map<string, Fragment>()
 
-  function fragment(key: string, value: unknown): string {
+  function* fragment(key: string, value: unknown): Generator<void, string, undefined> {
     const cached = fragments.get(key)
     if (cached && cached.value === value && unchanging(value)) return cached.text
-    const fresh = (cached && appended(cached, value)) ?? serialise(value)
+    const fresh = (cached && (yield* appended(cached, value))) ?? (yield* serialise(value))
     fragments.set(key, fresh)
     return fresh.text
   }
 
   // The storage is handed how to build the document of this moment rather than its text: a
-  // write-behind storage builds only the last of a burst, after the work that wrote. The values
-  // taken here are sealed, so their text does not depend on when it is built; one that could not
-  // be sealed reads as it is then, never older.
+  // write-behind storage builds only the last of a burst, after the work that wrote, a slice at
+  // a time. The values taken here are sealed, so their text does not depend on when it is built;
+  // one that could not be sealed reads as it is then, never older.
   // Joined with `+`, the engine links the cached fragments instead of copying them: the text is
   // laid out flat only when the storage reads it.
   function save(): void {
     const taken = Object.entries(toRaw(tree))
-    const document = () => {
+    function* document(): Generator<void, string, undefined> {
       let text = '{'
       for (const [key, value] of taken) {
         if (value === undefined) continue
         const saved = NOT_PERSISTED.has(key) ? null : value
-        text += (text.length > 1 ? ',' : '') + JSON.stringify(key) + ':' + fragment(key, saved)
+        const part = yield* fragment(key, saved)
+        text += (text.length > 1 ? ',' : '') + JSON.stringify(key) + ':' + part
       }
       return text + '}'
     }
     try {
       if (storage.setItemLater) storage.setItemLater(STORAGE_KEY, document)
-      else storage.setItem(STORAGE_KEY, document())
+      else storage.setItem(STORAGE_KEY, builtNow(document))
     } catch {
       console.error('Erreur de taille de stockage')
       window.dispatchEvent(new Event(STORAGE_FULL_EVENT))

@@ -54,13 +54,33 @@ afterEach(() => {
   Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true })
 })
 
-/** A schedule that runs only when the test says the thread is idle. */
+/**
+ * A schedule that runs only when the test says the thread is idle; each idle moment is as short
+ * as can be, so a sliced build takes one step in it.
+ */
 function manualIdle() {
-  const queued: Array<() => void> = []
+  const queued: Array<(idle?: IdleDeadline) => void> = []
+  const moment: IdleDeadline = { didTimeout: false, timeRemaining: () => 0 }
   return {
-    schedule: (run: () => void) => queued.push(run),
-    idle: () => queued.splice(0).forEach((run) => run()),
+    schedule: (run: (idle?: IdleDeadline) => void) => queued.push(run),
+    idle: () => queued.splice(0).forEach((run) => run(moment)),
+    waiting: () => queued.length,
   }
+}
+
+/** A build of `slices` slices, each adding its number; `steps` counts the slices taken. */
+function slicedBuild(name: string, slices: number) {
+  const made = { steps: 0 }
+  const build = function* () {
+    let text = name
+    for (let i = 1; i <= slices; i++) {
+      if (i > 1) yield
+      made.steps++
+      text += i
+    }
+    return text
+  }
+  return Object.assign(made, { build })
 }
 
 describe('write-behind storage', () => {
@@ -136,6 +156,75 @@ describe('write-behind storage', () => {
     expect(storage.getItem('store')).toBe('{"n":4}')
     expect(storage.getItem('store')).toBe('{"n":4}')
     expect(built).toEqual([3, 4])
+  })
+
+  it('builds a sliced text one slice per idle moment, and persists it whole', async () => {
+    const { persister, saves } = recordingPersister()
+    const manual = manualIdle()
+    const storage = writeBehindStorage(persister, manual.schedule)
+    await storage.ready
+    const doc = slicedBuild('doc', 4)
+    storage.setItemLater('store', doc.build)
+    await quietSecond()
+    const taken: number[] = []
+    while (manual.waiting() > 0) {
+      manual.idle()
+      taken.push(doc.steps)
+      await Promise.resolve()
+    }
+    expect(taken).toEqual([1, 2, 3, 4])
+    await vi.waitFor(() => expect(saves).toEqual([[['store', 'doc1234']]]))
+  })
+
+  it.each([
+    ['written again', 'the newer text', 'new'],
+    ['read', 'the text the read built', 'old'],
+  ])('persists %s while its text was being built: %s', async (_, __, kept) => {
+    const { persister, saves } = recordingPersister()
+    const manual = manualIdle()
+    const storage = writeBehindStorage(persister, manual.schedule)
+    await storage.ready
+    const old = slicedBuild('old', 3)
+    storage.setItemLater('store', old.build)
+    await quietSecond()
+    manual.idle()
+    expect(old.steps).toBe(1)
+    if (kept === 'new') storage.setItemLater('store', slicedBuild('new', 3).build)
+    else expect(storage.getItem('store')).toBe('old123')
+    await quietSecond()
+    for (let moment = 0; moment < 20 && saves.length === 0; moment++) {
+      manual.idle()
+      await Promise.resolve()
+    }
+    await vi.waitFor(() => expect(saves).toEqual([[['store', `${kept}123`]]]))
+    // The abandoned build went no further.
+    if (kept === 'new') expect(old.steps).toBe(1)
+  })
+
+  it('copies the whole latest text when the page is left in the middle of a build', async () => {
+    const { persister } = recordingPersister()
+    const copies: Array<Array<[string, string]>> = []
+    persister.copyNow = (entries) => copies.push(entries)
+    const manual = manualIdle()
+    const storage = writeBehindStorage(persister, manual.schedule)
+    await storage.ready
+    storage.setItemLater('store', slicedBuild('doc', 5).build)
+    await quietSecond()
+    manual.idle()
+    manual.idle()
+    window.dispatchEvent(new Event('pagehide'))
+    expect(copies).toEqual([[['store', 'doc12345']]])
+  })
+
+  it('builds at once what a flush persists', async () => {
+    const { persister, stored } = recordingPersister()
+    const never = manualIdle()
+    const storage = writeBehindStorage(persister, never.schedule)
+    await storage.ready
+    storage.setItemLater('store', slicedBuild('doc', 5).build)
+    vi.useRealTimers()
+    await storage.flush()
+    expect(await stored('store')).toBe('doc12345')
   })
 
   it('loses nothing written while a persist is running: flush waits and saves the rest', async () => {

@@ -8,12 +8,28 @@ export interface KeyValueStorage {
    * `setItem` with the text built only when it is needed: a storage that writes behind builds
    * the last of a burst once, when it persists, outside the work that wrote.
    */
-  setItemLater?(key: string, build: () => string): void
+  setItemLater?(key: string, build: TextBuild): void
   /**
    * The keys earlier runs left, for a storage that learns them only after the start; `getItem`
    * answers for them once it has.
    */
   readonly earlier?: Promise<ReadonlySet<string>>
+}
+
+/**
+ * How a text is built: at once, or a slice at a time by a generator that yields between slices
+ * and returns the text, so that a large document is built in idle moments without a long task.
+ */
+export type TextBuild = () => string | Iterator<unknown, string, undefined>
+
+/** Runs a build to its end. */
+export function builtNow(build: TextBuild): string {
+  const made = build()
+  if (typeof made === 'string') return made
+  for (;;) {
+    const next = made.next()
+    if (next.done) return next.value
+  }
 }
 
 /** Raised on the window when a document could not be persisted. */
@@ -36,7 +52,7 @@ export interface Persister {
 }
 
 export interface WriteBehindStorage extends KeyValueStorage {
-  setItemLater(key: string, build: () => string): void
+  setItemLater(key: string, build: TextBuild): void
   readonly earlier: Promise<ReadonlySet<string>>
   /**
    * Settles once what earlier runs left is known, so `getItem` answers for it too. The values of
@@ -47,11 +63,16 @@ export interface WriteBehindStorage extends KeyValueStorage {
   flush(): Promise<void>
 }
 
-/** When to persist: after the current work, when the thread is idle. */
-export type Schedule = (run: () => void) => void
+/** When to persist: after the current work, when the thread is idle (the idle period, if known). */
+export type Schedule = (run: (idle?: IdleDeadline) => void) => void
 
 // A busy start-up may keep the thread from idling for long: persist within a second anyway.
 const IDLE_TIMEOUT_MS = 1000
+/**
+ * The longest slice of a build in one go: an idle period may last 50 ms, and a tap or a keystroke
+ * arriving meanwhile waits for the slice to end.
+ */
+export const SLICE_MS = 6
 /** A burst of writes (the start-up writes once per page it loads) is persisted once, after it. */
 export const QUIET_MS = 1000
 /** Writes that never pause are still persisted this often. */
@@ -67,47 +88,107 @@ export const whenIdle: Schedule = (run) => {
  * Keeps the latest value of each key in memory and answers from it, so a write costs nothing
  * but keeping a reference; persists the latest values when idle and at once when the page is
  * hidden or left. Only the last of several writes between two persists is ever written; a burst
- * of writes waits for a quiet second, so that the start-up persists its document once.
+ * of writes waits for a quiet second, so that the start-up persists its document once. A text
+ * handed in as a sliced build is built a slice per idle moment.
  */
 export function writeBehindStorage(
   persister: Persister,
   schedule: Schedule = whenIdle,
   target: Window = window,
 ): WriteBehindStorage {
-  const latest = new Map<string, string | (() => string)>()
+  const latest = new Map<string, string | TextBuild>()
   const pending = new Set<string>()
   let quiet: ReturnType<typeof setTimeout> | undefined
   let firstPendingAt = 0
   let running: Promise<void> | null = null
   let saving: Array<[string, string]> = []
 
-  /** A key's latest text, built once if it was handed in as a builder. */
+  /** A key's latest text, built at once if it was handed in as a builder. */
   function text(key: string): string | undefined {
     const value = latest.get(key)
     if (typeof value !== 'function') return value
-    const built = value()
+    const built = builtNow(value)
     latest.set(key, built)
     return built
   }
 
-  function persist(): Promise<void> {
-    if (running) return running.then(() => persist())
-    if (pending.size === 0) return Promise.resolve()
-    const batch = [...pending].map((key): [string, string] => [key, text(key) as string])
-    pending.clear()
+  /**
+   * Builds the pending builders' texts, each slice within an idle moment; undefined when the first
+   * slice built them all, else settles once none is left. A key written again meanwhile is left to
+   * the persist that write asks for; one read meanwhile was built by the read.
+   */
+  function buildWhenIdle(first?: IdleDeadline): Promise<void> | undefined {
+    const keys = [...pending]
+    let current: { key: string; build: TextBuild; steps: Iterator<unknown, string> } | undefined
+    let done: (() => void) | undefined
+    /** One slice; true once every text is built. */
+    const slice = (idle?: IdleDeadline): boolean => {
+      const room = idle && !idle.didTimeout ? Math.min(SLICE_MS, idle.timeRemaining()) : SLICE_MS
+      const end = performance.now() + room
+      for (;;) {
+        if (current === undefined) {
+          const key = keys.shift()
+          if (key === undefined) return true
+          const build = latest.get(key)
+          if (typeof build !== 'function') continue
+          const made = build()
+          if (typeof made === 'string') {
+            latest.set(key, made)
+            continue
+          }
+          current = { key, build, steps: made }
+        }
+        if (latest.get(current.key) !== current.build) {
+          current = undefined
+          continue
+        }
+        const next = current.steps.next()
+        if (next.done) {
+          latest.set(current.key, next.value)
+          current = undefined
+          if (keys.length === 0) return true
+        }
+        if (performance.now() >= end) return false
+      }
+    }
+    const more = (idle?: IdleDeadline) => (slice(idle) ? done?.() : schedule(more))
+    if (slice(first)) return undefined
+    return new Promise((resolve) => {
+      done = resolve
+      schedule(more)
+    })
+  }
+
+  function save(batch: Array<[string, string]>): Promise<void> {
+    for (const [key] of batch) pending.delete(key)
     saving = batch
-    running = persister
-      .save(batch)
-      .catch(() => {
-        // Kept for the next attempt unless a newer value came meanwhile, which that attempt saves.
-        for (const [key] of batch) pending.add(key)
-        console.error(FULL_MESSAGE)
-        target.dispatchEvent(new Event(STORAGE_FULL_EVENT))
-      })
-      .finally(() => {
-        running = null
-        saving = []
-      })
+    return persister.save(batch).catch(() => {
+      // Kept for the next attempt unless a newer value came meanwhile, which that attempt saves.
+      for (const [key] of batch) pending.add(key)
+      console.error(FULL_MESSAGE)
+      target.dispatchEvent(new Event(STORAGE_FULL_EVENT))
+    })
+  }
+
+  /**
+   * Persists what is pending: at once, or (`idle` given) once the builders are built in idle
+   * moments. What was written again while they were built waits for the next persist.
+   */
+  function persist(idle?: IdleDeadline | 'now'): Promise<void> {
+    if (running) return running.then(() => persist(idle))
+    if (pending.size === 0) return Promise.resolve()
+    const now = idle === 'now'
+    const saveBuilt = () => {
+      const batch = [...pending]
+        .filter((key) => now || typeof latest.get(key) !== 'function')
+        .map((key): [string, string] => [key, text(key) as string])
+      return batch.length > 0 ? save(batch) : Promise.resolve()
+    }
+    const building = now ? undefined : buildWhenIdle(idle)
+    running = (building ? building.then(saveBuilt) : saveBuilt()).finally(() => {
+      running = null
+      saving = []
+    })
     return running
   }
 
@@ -118,7 +199,7 @@ export function writeBehindStorage(
     quiet = setTimeout(
       () => {
         quiet = undefined
-        schedule(() => void persist())
+        schedule((idle) => void persist(idle))
       },
       Math.max(0, Math.min(QUIET_MS, firstPendingAt + MAX_DELAY_MS - now)),
     )
@@ -144,13 +225,13 @@ export function writeBehindStorage(
     return [...values]
   }
 
-  function write(key: string, value: string | (() => string)): void {
+  function write(key: string, value: string | TextBuild): void {
     latest.set(key, value)
     pending.add(key)
     later()
   }
 
-  const flushNow = () => void persist()
+  const flushNow = () => void persist('now')
   target.addEventListener('pagehide', () => {
     persister.copyNow?.(unsaved())
     flushNow()
@@ -165,7 +246,7 @@ export function writeBehindStorage(
     getItem: (key) => text(key) ?? null,
     setItem: write,
     setItemLater: write,
-    flush: persist,
+    flush: () => persist('now'),
   }
 }
 
