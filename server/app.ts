@@ -1,3 +1,4 @@
+import { sql } from './db/statements.ts'
 import { randomBytes } from 'node:crypto'
 import compress from '@fastify/compress'
 import cors from '@fastify/cors'
@@ -212,9 +213,9 @@ export async function buildServer(given: BuildOptions = {}): Promise<FastifyInst
   // With the control endpoint, malformed records can be switched on and off at run time.
   if (options.malformed !== null || options.control) {
     // The demo member's club stays whole, so that the demo member can always choose it and sign in.
-    const demo = db
-      .prepare('SELECT club_id FROM user_clubs WHERE email = ?')
-      .get(options.demoEmail) as { club_id: number } | undefined
+    const demo = sql(db, 'SELECT club_id FROM user_clubs WHERE email = ?').get(
+      options.demoEmail,
+    ) as { club_id: number } | undefined
     const keep = new Set(demo ? [`/api/clubs/${demo.club_id}`] : [])
     const { faults } = club
     registerMalformed(app, { seed: () => faults.malformed, keep })
@@ -250,7 +251,7 @@ export async function buildServer(given: BuildOptions = {}): Promise<FastifyInst
         const basket = basketByReference(club, reference)
         if (!basket) return 'unknown' as const
         if (basket.status === 'paid') return 'paid' as const
-        if (!db.prepare('SELECT 1 FROM basket_items WHERE basket_id = ?').get(basket.id)) {
+        if (!sql(db, 'SELECT 1 FROM basket_items WHERE basket_id = ?').get(basket.id)) {
           return 'empty' as const
         }
         // Checked again inside the transaction: only the amount the member saw is paid.
@@ -260,20 +261,19 @@ export async function buildServer(given: BuildOptions = {}): Promise<FastifyInst
       })()
     },
     findClub: (id) =>
-      db.prepare('SELECT name, city FROM clubs WHERE id = ?').get(id) as SiteClub | undefined,
+      sql(db, 'SELECT name, city FROM clubs WHERE id = ?').get(id) as SiteClub | undefined,
     findSociety: (id) =>
-      db.prepare('SELECT name FROM societies WHERE id = ?').get(id) as SiteSociety | undefined,
+      sql(db, 'SELECT name FROM societies WHERE id = ?').get(id) as SiteSociety | undefined,
     // The lunches the app lists, no others: a past or withdrawn lunch has no page.
     findLunch(id) {
-      const row = db
-        .prepare(
-          `SELECT id, title, event_date AS eventDate, speaker_first_name AS speakerFirstName,
+      const row = sql(
+        db,
+        `SELECT id, title, event_date AS eventDate, speaker_first_name AS speakerFirstName,
              speaker_last_name AS speakerLastName, speaker_function AS speakerFunction,
              location_name AS locationName, location_city AS locationCity
            FROM event_lunches
            WHERE id = ? AND on_line = 1 AND datetime(event_date) >= datetime(?)`,
-        )
-        .get(id, toParisIso(new Date())) as Omit<SiteLunch, 'poster'> | undefined
+      ).get(id, toParisIso(new Date())) as Omit<SiteLunch, 'poster'> | undefined
       return row && { ...row, poster: posterPath(row.id) }
     },
     appLinks: {

@@ -1,3 +1,4 @@
+import { sql } from './db/statements.ts'
 import type { Row } from './db/schema.ts'
 import { randomInt } from 'node:crypto'
 import { toParisIso } from './dates.ts'
@@ -18,7 +19,7 @@ export interface BasketRow {
 export const PACK_PICTURE = '/img/pack/lunch-pack.svg'
 
 function newReference(kit: RecordKit): string {
-  const taken = kit.db.prepare('SELECT 1 FROM baskets WHERE order_reference = ?')
+  const taken = sql(kit.db, 'SELECT 1 FROM baskets WHERE order_reference = ?')
   for (;;) {
     const reference = `R${randomInt(100_000_000, 1_000_000_000)}`
     if (!taken.get(reference)) return reference
@@ -26,49 +27,44 @@ function newReference(kit: RecordKit): string {
 }
 
 export function basketById(kit: RecordKit, id: number): BasketRow | undefined {
-  return kit.db.prepare('SELECT * FROM baskets WHERE id = ?').get(id) as BasketRow | undefined
+  return sql(kit.db, 'SELECT * FROM baskets WHERE id = ?').get(id) as BasketRow | undefined
 }
 
 export function basketByReference(kit: RecordKit, reference: string): BasketRow | undefined {
-  return kit.db.prepare('SELECT * FROM baskets WHERE order_reference = ?').get(reference) as
+  return sql(kit.db, 'SELECT * FROM baskets WHERE order_reference = ?').get(reference) as
     BasketRow | undefined
 }
 
 /** The member's open basket, opened when there is none. Call inside a transaction. */
 export function openBasket(kit: RecordKit, memberId: number): BasketRow {
-  const found = kit.db
-    .prepare(
-      "SELECT * FROM baskets WHERE user_club_id = ? AND status = 'open' ORDER BY id DESC LIMIT 1",
-    )
-    .get(memberId) as BasketRow | undefined
+  const found = sql(
+    kit.db,
+    "SELECT * FROM baskets WHERE user_club_id = ? AND status = 'open' ORDER BY id DESC LIMIT 1",
+  ).get(memberId) as BasketRow | undefined
   if (found) return found
-  const info = kit.db
-    .prepare(
-      "INSERT INTO baskets (user_club_id, order_reference, status, created_at) VALUES (?, ?, 'open', ?)",
-    )
-    .run(memberId, newReference(kit), toParisIso(new Date()))
+  const info = sql(
+    kit.db,
+    "INSERT INTO baskets (user_club_id, order_reference, status, created_at) VALUES (?, ?, 'open', ?)",
+  ).run(memberId, newReference(kit), toParisIso(new Date()))
   return basketById(kit, Number(info.lastInsertRowid))!
 }
 
 function items(kit: RecordKit, basketId: number): Row[] {
-  return kit.db
-    .prepare('SELECT * FROM basket_items WHERE basket_id = ? ORDER BY id')
-    .all(basketId) as Row[]
+  return sql(kit.db, 'SELECT * FROM basket_items WHERE basket_id = ? ORDER BY id').all(
+    basketId,
+  ) as Row[]
 }
 
 function guestsOf(kit: RecordKit, itemId: unknown): Row[] {
-  return kit.db
-    .prepare('SELECT * FROM user_guests WHERE item_id = ? ORDER BY id')
-    .all(itemId) as Row[]
+  return sql(kit.db, 'SELECT * FROM user_guests WHERE item_id = ? ORDER BY id').all(itemId) as Row[]
 }
 
 function chosenOptions(kit: RecordKit, basketId: number): Row[] {
-  return kit.db
-    .prepare(
-      `SELECT o.* FROM basket_options b JOIN event_options o ON o.id = b.event_option_id
+  return sql(
+    kit.db,
+    `SELECT o.* FROM basket_options b JOIN event_options o ON o.id = b.event_option_id
        WHERE b.basket_id = ? ORDER BY b.id`,
-    )
-    .all(basketId) as Row[]
+  ).all(basketId) as Row[]
 }
 
 /** One record for one guest, a list for several, null for none. */
@@ -79,7 +75,7 @@ function guestField(guests: Row[]): JsonRecord | JsonRecord[] | null {
 
 export function totalsOf(kit: RecordKit, basketId: number): Totals {
   const lines = new Map<number, LunchLine>()
-  const price = kit.db.prepare('SELECT member_price FROM event_lunches WHERE id = ?')
+  const price = sql(kit.db, 'SELECT member_price FROM event_lunches WHERE id = ?')
   for (const item of items(kit, basketId)) {
     if (item.event_lunch_id === null) continue
     const lunchId = Number(item.event_lunch_id)
@@ -100,7 +96,7 @@ export function totalsOf(kit: RecordKit, basketId: number): Totals {
 
 function lunchCache(kit: RecordKit): (id: unknown) => JsonRecord {
   const cache = new Map<number, JsonRecord>()
-  const select = kit.db.prepare('SELECT * FROM event_lunches WHERE id = ?')
+  const select = sql(kit.db, 'SELECT * FROM event_lunches WHERE id = ?')
   return (id) => {
     const key = Number(id)
     let record = cache.get(key)
@@ -131,7 +127,7 @@ export function itemRecord(
 }
 
 export function findItem(kit: RecordKit, id: number): Row | undefined {
-  return kit.db.prepare('SELECT * FROM basket_items WHERE id = ?').get(id) as Row | undefined
+  return sql(kit.db, 'SELECT * FROM basket_items WHERE id = ?').get(id) as Row | undefined
 }
 
 export function basketRecord(kit: RecordKit, basket: BasketRow): JsonRecord {
@@ -163,34 +159,33 @@ export function basketRecord(kit: RecordKit, basket: BasketRow): JsonRecord {
 
 /** Drops the options of lunches that no item of the basket names any more. */
 export function pruneOptions(kit: RecordKit, basketId: number): void {
-  kit.db
-    .prepare(
-      `DELETE FROM basket_options WHERE basket_id = ? AND event_option_id IN (
+  sql(
+    kit.db,
+    `DELETE FROM basket_options WHERE basket_id = ? AND event_option_id IN (
          SELECT o.id FROM event_options o WHERE o.event_lunch_id NOT IN (
            SELECT event_lunch_id FROM basket_items WHERE basket_id = ? AND event_lunch_id IS NOT NULL))`,
-    )
-    .run(basketId, basketId)
+  ).run(basketId, basketId)
 }
 
 /** Removes an item whose last guest left, when it is not the member's own seat. */
 export function dropEmptyItem(kit: RecordKit, itemId: number): void {
   const item = findItem(kit, itemId)
   if (!item || item.user_club_id !== null || guestsOf(kit, itemId).length > 0) return
-  kit.db.prepare('DELETE FROM basket_items WHERE id = ?').run(itemId)
+  sql(kit.db, 'DELETE FROM basket_items WHERE id = ?').run(itemId)
   pruneOptions(kit, Number(item.basket_id))
 }
 
 export function deleteItem(kit: RecordKit, item: Row): void {
-  kit.db.prepare('DELETE FROM user_guests WHERE item_id = ?').run(item.id)
-  kit.db.prepare('DELETE FROM basket_items WHERE id = ?').run(item.id)
+  sql(kit.db, 'DELETE FROM user_guests WHERE item_id = ?').run(item.id)
+  sql(kit.db, 'DELETE FROM basket_items WHERE id = ?').run(item.id)
   pruneOptions(kit, Number(item.basket_id))
 }
 
 /** Seats and guests the member already holds for a lunch: in the open basket and in paid orders. */
 export function holdings(kit: RecordKit, memberId: number, lunchId: number) {
-  const row = kit.db
-    .prepare(
-      `SELECT
+  const row = sql(
+    kit.db,
+    `SELECT
          sum(CASE WHEN b.status = 'open' AND i.user_club_id IS NOT NULL THEN 1 ELSE 0 END) AS open_seats,
          sum(CASE WHEN b.status = 'paid' AND i.user_club_id IS NOT NULL THEN 1 ELSE 0 END) AS paid_seats,
          (SELECT count(*) FROM user_guests g JOIN basket_items gi ON gi.id = g.item_id
@@ -198,8 +193,7 @@ export function holdings(kit: RecordKit, memberId: number, lunchId: number) {
             WHERE gb.user_club_id = ? AND gi.event_lunch_id = ?) AS guests
        FROM basket_items i JOIN baskets b ON b.id = i.basket_id
        WHERE b.user_club_id = ? AND i.event_lunch_id = ?`,
-    )
-    .get(memberId, lunchId, memberId, lunchId) as {
+  ).get(memberId, lunchId, memberId, lunchId) as {
     open_seats: number | null
     paid_seats: number | null
     guests: number
@@ -210,11 +204,14 @@ export function holdings(kit: RecordKit, memberId: number, lunchId: number) {
 /** Turns an open basket into a paid order: its people join the lunches' registered lists. */
 export function payBasket(kit: RecordKit, basket: BasketRow): void {
   const { totalAmount } = totalsOf(kit, basket.id)
-  kit.db
-    .prepare("UPDATE baskets SET status = 'paid', paid_at = ?, amount = ? WHERE id = ?")
-    .run(toParisIso(new Date()), totalAmount, basket.id)
+  sql(kit.db, "UPDATE baskets SET status = 'paid', paid_at = ?, amount = ? WHERE id = ?").run(
+    toParisIso(new Date()),
+    totalAmount,
+    basket.id,
+  )
   const member = findMember(kit, basket.user_club_id)
-  const register = kit.db.prepare(
+  const register = sql(
+    kit.db,
     `INSERT INTO event_registrations (event_lunch_id, last_name, first_name, function_name, society_name)
      VALUES (?, ?, ?, ?, ?)`,
   )
@@ -251,7 +248,7 @@ function orderItemRecord(kit: RecordKit, item: Row, lunches: Map<number, Row>): 
     const id = Number(item.event_lunch_id)
     let l = lunches.get(id)
     if (!l) {
-      l = kit.db.prepare('SELECT * FROM event_lunches WHERE id = ?').get(id) as Row
+      l = sql(kit.db, 'SELECT * FROM event_lunches WHERE id = ?').get(id) as Row
       lunches.set(id, l)
     }
     record.eventLunch = {
@@ -279,16 +276,15 @@ export function latestOrders(
   memberId: number,
   limit: number,
 ): { orders: JsonRecord[]; total: number } {
-  const rows = kit.db
-    .prepare(
-      `SELECT * FROM baskets WHERE user_club_id = ? AND status = 'paid'
+  const rows = sql(
+    kit.db,
+    `SELECT * FROM baskets WHERE user_club_id = ? AND status = 'paid'
        ORDER BY paid_at DESC, id DESC LIMIT ?`,
-    )
-    .all(memberId, limit) as BasketRow[]
+  ).all(memberId, limit) as BasketRow[]
   const total = (
-    kit.db
-      .prepare("SELECT count(*) AS n FROM baskets WHERE user_club_id = ? AND status = 'paid'")
-      .get(memberId) as {
+    sql(kit.db, "SELECT count(*) AS n FROM baskets WHERE user_club_id = ? AND status = 'paid'").get(
+      memberId,
+    ) as {
       n: number
     }
   ).n
@@ -317,23 +313,21 @@ export function orderRecord(
 
 /** One item of a paid order. */
 export function findOrderItem(kit: RecordKit, id: number): JsonRecord | undefined {
-  const item = kit.db
-    .prepare(
-      `SELECT i.* FROM basket_items i JOIN baskets b ON b.id = i.basket_id
+  const item = sql(
+    kit.db,
+    `SELECT i.* FROM basket_items i JOIN baskets b ON b.id = i.basket_id
        WHERE i.id = ? AND b.status = 'paid'`,
-    )
-    .get(id) as Row | undefined
+  ).get(id) as Row | undefined
   return item && orderItemRecord(kit, item, new Map())
 }
 
 /** The member's paid registration for one lunch: own seat and guests. */
 export function subscribers(kit: RecordKit, memberId: number, lunchId: number): JsonRecord {
-  const paid = kit.db
-    .prepare(
-      `SELECT i.* FROM basket_items i JOIN baskets b ON b.id = i.basket_id
+  const paid = sql(
+    kit.db,
+    `SELECT i.* FROM basket_items i JOIN baskets b ON b.id = i.basket_id
        WHERE b.user_club_id = ? AND b.status = 'paid' AND i.event_lunch_id = ? ORDER BY i.id`,
-    )
-    .all(memberId, lunchId) as Row[]
+  ).all(memberId, lunchId) as Row[]
   const seat = paid.some((i) => i.user_club_id !== null)
   const guests = paid.flatMap((i) => guestsOf(kit, i.id))
   return {

@@ -1,3 +1,4 @@
+import { sql } from './db/statements.ts'
 import type { Db, Row, SqlValue } from './db/schema.ts'
 import type { JsonRecord } from './hydra.ts'
 import { brevikId, type FixedRecord } from './fixed.ts'
@@ -107,7 +108,7 @@ export function societyFull(kit: RecordKit, r: Row): JsonRecord {
 }
 
 export function findSociety(kit: RecordKit, id: number): JsonRecord | undefined {
-  const row = kit.db.prepare(`${SOCIETY_SELECT} WHERE s.id = ?`).get(id) as Row | undefined
+  const row = sql(kit.db, `${SOCIETY_SELECT} WHERE s.id = ?`).get(id) as Row | undefined
   return row && societyFull(kit, row)
 }
 
@@ -142,7 +143,7 @@ export function memberRecord(kit: RecordKit, r: Row, society: JsonRecord | null)
 }
 
 export function findMember(kit: RecordKit, id: number): JsonRecord | undefined {
-  const row = kit.db.prepare('SELECT * FROM user_clubs WHERE id = ?').get(id) as Row | undefined
+  const row = sql(kit.db, 'SELECT * FROM user_clubs WHERE id = ?').get(id) as Row | undefined
   if (!row) return undefined
   const society =
     row.society_id === null ? null : (findSociety(kit, Number(row.society_id)) ?? null)
@@ -151,18 +152,16 @@ export function findMember(kit: RecordKit, id: number): JsonRecord | undefined {
 
 /** Members of one club, companies embedded, in one query. */
 export function clubMembers(kit: RecordKit, clubId: number): JsonRecord[] {
-  const rows = kit.db
-    .prepare(
-      `SELECT u.*, s.id AS s_id FROM user_clubs u LEFT JOIN societies s ON s.id = u.society_id
+  const rows = sql(
+    kit.db,
+    `SELECT u.*, s.id AS s_id FROM user_clubs u LEFT JOIN societies s ON s.id = u.society_id
        WHERE u.club_id = ? ORDER BY u.id`,
-    )
-    .all(clubId) as Row[]
+  ).all(clubId) as Row[]
   const societies = new Map<number, JsonRecord>()
-  const companyRows = kit.db
-    .prepare(
-      `${SOCIETY_SELECT} WHERE s.id IN (SELECT society_id FROM user_clubs WHERE club_id = ?)`,
-    )
-    .all(clubId) as Row[]
+  const companyRows = sql(
+    kit.db,
+    `${SOCIETY_SELECT} WHERE s.id IN (SELECT society_id FROM user_clubs WHERE club_id = ?)`,
+  ).all(clubId) as Row[]
   for (const s of companyRows) societies.set(Number(s.id), societyFull(kit, s))
   return rows.map((r) =>
     memberRecord(kit, r, r.s_id === null ? null : (societies.get(Number(r.s_id)) ?? null)),
@@ -200,12 +199,11 @@ export function optionRecord(r: Row): JsonRecord {
 
 function partner(kit: RecordKit, memberId: unknown): JsonRecord | null {
   if (memberId === null) return null
-  const r = kit.db
-    .prepare(
-      `SELECT u.id, u.first_name, u.last_name, s.id AS s_id, s.name AS s_name
+  const r = sql(
+    kit.db,
+    `SELECT u.id, u.first_name, u.last_name, s.id AS s_id, s.name AS s_name
        FROM user_clubs u LEFT JOIN societies s ON s.id = u.society_id WHERE u.id = ?`,
-    )
-    .get(memberId) as Row | undefined
+  ).get(memberId) as Row | undefined
   if (!r) return null
   return {
     '@id': `/api/user_clubs/${r.id}`,
@@ -229,13 +227,15 @@ function partner(kit: RecordKit, memberId: unknown): JsonRecord | null {
 export const posterPath = (lunchId: SqlValue): string => `/img/event_lunch/${lunchId}/poster.svg`
 
 export function lunchRecord(kit: RecordKit, r: Row): JsonRecord {
-  const options = kit.db
-    .prepare('SELECT * FROM event_options WHERE event_lunch_id = ? ORDER BY id')
-    .all(r.id) as Row[]
-  const registered = kit.db
-    .prepare('SELECT * FROM event_registrations WHERE event_lunch_id = ? ORDER BY id')
-    .all(r.id) as Row[]
-  const club = kit.db.prepare('SELECT id, name FROM clubs WHERE id = ?').get(r.club_id) as Row
+  const options = sql(
+    kit.db,
+    'SELECT * FROM event_options WHERE event_lunch_id = ? ORDER BY id',
+  ).all(r.id) as Row[]
+  const registered = sql(
+    kit.db,
+    'SELECT * FROM event_registrations WHERE event_lunch_id = ? ORDER BY id',
+  ).all(r.id) as Row[]
+  const club = sql(kit.db, 'SELECT id, name FROM clubs WHERE id = ?').get(r.club_id) as Row
   const images = JSON.parse(String(r.partner_images)) as number[]
   const record: JsonRecord = {
     '@id': `/api/event_lunches/${r.id}`,
@@ -284,7 +284,7 @@ export function lunchRecord(kit: RecordKit, r: Row): JsonRecord {
 }
 
 export function findLunch(kit: RecordKit, id: number): JsonRecord | undefined {
-  const row = kit.db.prepare('SELECT * FROM event_lunches WHERE id = ?').get(id) as Row | undefined
+  const row = sql(kit.db, 'SELECT * FROM event_lunches WHERE id = ?').get(id) as Row | undefined
   return row && lunchRecord(kit, row)
 }
 

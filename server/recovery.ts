@@ -1,3 +1,4 @@
+import { sql } from './db/statements.ts'
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { ClubContext } from './context.ts'
 import { hashPassword } from './passwords.ts'
@@ -34,19 +35,17 @@ export function sendRecoveryLink(
   const now = kit.now()
   const secret = randomBytes(32).toString('base64url')
   const lastInsertRowid = kit.db.transaction(() => {
-    const inserted = kit.db
-      .prepare(
-        'INSERT INTO password_links (user_club_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
-      )
-      .run(member.id, digest(secret), now.getTime(), now.getTime() + LINK_LIFETIME_MS)
-    kit.db
-      .prepare(
-        `UPDATE password_links SET expires_at = @now
+    const inserted = sql(
+      kit.db,
+      'INSERT INTO password_links (user_club_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
+    ).run(member.id, digest(secret), now.getTime(), now.getTime() + LINK_LIFETIME_MS)
+    sql(
+      kit.db,
+      `UPDATE password_links SET expires_at = @now
          WHERE user_club_id = @member AND used_at IS NULL AND expires_at > @now AND id NOT IN (
            SELECT id FROM password_links WHERE user_club_id = @member AND used_at IS NULL
            AND expires_at > @now ORDER BY id DESC LIMIT @keep)`,
-      )
-      .run({ now: now.getTime(), member: member.id, keep: kit.guards.liveLinks })
+    ).run({ now: now.getTime(), member: member.id, keep: kit.guards.liveLinks })
     return inserted.lastInsertRowid
   })()
   const token = `${lastInsertRowid}.${secret}`
@@ -69,11 +68,10 @@ function findLink(kit: RecoveryKit, token: string): { state: LinkState; row?: Li
   const match = TOKEN.exec(token)
   const row =
     match &&
-    (kit.db
-      .prepare(
-        'SELECT id, user_club_id, token_hash, expires_at, used_at FROM password_links WHERE id = ?',
-      )
-      .get(Number(match[1])) as LinkRow | undefined)
+    (sql(
+      kit.db,
+      'SELECT id, user_club_id, token_hash, expires_at, used_at FROM password_links WHERE id = ?',
+    ).get(Number(match[1])) as LinkRow | undefined)
   if (!match || !row || !timingSafeEqual(digest(match[2]), row.token_hash)) {
     return { state: 'unknown' }
   }
@@ -95,12 +93,11 @@ export function resetPassword(kit: RecoveryKit, token: string, password: string)
   if (state !== 'valid' || !row) return state
   const hash = hashPassword(password)
   kit.db.transaction(() => {
-    kit.db
-      .prepare('UPDATE user_clubs SET password_hash = ? WHERE id = ?')
-      .run(hash, row.user_club_id)
-    kit.db
-      .prepare('UPDATE password_links SET used_at = ? WHERE user_club_id = ? AND used_at IS NULL')
-      .run(kit.now().getTime(), row.user_club_id)
+    sql(kit.db, 'UPDATE user_clubs SET password_hash = ? WHERE id = ?').run(hash, row.user_club_id)
+    sql(
+      kit.db,
+      'UPDATE password_links SET used_at = ? WHERE user_club_id = ? AND used_at IS NULL',
+    ).run(kit.now().getTime(), row.user_club_id)
   })()
   return state
 }

@@ -1,3 +1,4 @@
+import { sql } from '../db/statements.ts'
 import type { Row } from '../db/schema.ts'
 import type { FastifyInstance } from 'fastify'
 import { USER_GENDERS } from '../fixed.ts'
@@ -49,7 +50,7 @@ function readGuest(
   const activity = check.link(
     'societyActivity',
     '/api/society_activities/',
-    (n) => Boolean(kit.db.prepare('SELECT 1 FROM society_activities WHERE id = ?').get(n)),
+    (n) => Boolean(sql(kit.db, 'SELECT 1 FROM society_activities WHERE id = ?').get(n)),
     false,
   )
   const gender = check.link(
@@ -72,35 +73,33 @@ function readGuest(
 }
 
 function writeGuest(kit: ClubContext, itemId: number, g: GuestFields): void {
-  kit.db
-    .prepare(
-      `INSERT INTO user_guests (item_id, first_name, last_name, society_name, fonction, address, zip_code,
+  sql(
+    kit.db,
+    `INSERT INTO user_guests (item_id, first_name, last_name, society_name, fonction, address, zip_code,
        city, phone, email, society_activity_id, gender_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      itemId,
-      g.firstName,
-      g.lastName,
-      g.societyName,
-      g.fonction,
-      g.address,
-      g.zipCode,
-      g.city,
-      g.phone,
-      g.email,
-      g.societyActivity,
-      g.gender,
-    )
+  ).run(
+    itemId,
+    g.firstName,
+    g.lastName,
+    g.societyName,
+    g.fonction,
+    g.address,
+    g.zipCode,
+    g.city,
+    g.phone,
+    g.email,
+    g.societyActivity,
+    g.gender,
+  )
 }
 
 /** A guest of an open basket, with the basket's id; undefined for any other guest. */
 function openGuest(kit: ClubContext, id: number): Row | undefined {
-  return kit.db
-    .prepare(
-      `SELECT g.*, i.basket_id FROM user_guests g JOIN basket_items i ON i.id = g.item_id
+  return sql(
+    kit.db,
+    `SELECT g.*, i.basket_id FROM user_guests g JOIN basket_items i ON i.id = g.item_id
        JOIN baskets b ON b.id = i.basket_id WHERE g.id = ? AND b.status = 'open'`,
-    )
-    .get(id) as Row | undefined
+  ).get(id) as Row | undefined
 }
 
 export async function basketRoutes(app: FastifyInstance): Promise<void> {
@@ -108,7 +107,7 @@ export async function basketRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/api/order_baskets/user_club/:id/last', async (request, reply) => {
     const memberId = idParam(request)
-    if (!kit.db.prepare('SELECT 1 FROM user_clubs WHERE id = ?').get(memberId))
+    if (!sql(kit.db, 'SELECT 1 FROM user_clubs WHERE id = ?').get(memberId))
       throw new HttpError(404, 'Not Found')
     const basket = kit.db.transaction(() => openBasket(kit, memberId))()
     return sendLd(reply, basketRecord(kit, basket))
@@ -126,7 +125,7 @@ export async function basketRoutes(app: FastifyInstance): Promise<void> {
     const lunchId = check.link(
       'eventLunch',
       '/api/event_lunches/',
-      (n) => Boolean(kit.db.prepare('SELECT 1 FROM event_lunches WHERE id = ?').get(n)),
+      (n) => Boolean(sql(kit.db, 'SELECT 1 FROM event_lunches WHERE id = ?').get(n)),
       true,
     )
     if (body.eventGeneric !== undefined && body.eventGeneric !== null)
@@ -141,7 +140,7 @@ export async function basketRoutes(app: FastifyInstance): Promise<void> {
     const lunch =
       lunchId === null
         ? undefined
-        : (kit.db.prepare('SELECT * FROM event_lunches WHERE id = ?').get(lunchId) as Row)
+        : (sql(kit.db, 'SELECT * FROM event_lunches WHERE id = ?').get(lunchId) as Row)
 
     const optionIds: number[] = []
     if (body.eventOptions !== undefined && body.eventOptions !== null) {
@@ -153,7 +152,7 @@ export async function basketRoutes(app: FastifyInstance): Promise<void> {
           const option =
             id === null
               ? undefined
-              : (kit.db.prepare('SELECT event_lunch_id FROM event_options WHERE id = ?').get(id) as
+              : (sql(kit.db, 'SELECT event_lunch_id FROM event_options WHERE id = ?').get(id) as
                   Row | undefined)
           if (id === null || !option || option.event_lunch_id !== lunchId) {
             check.fail(`eventOptions[${i}]`, "Cette option n'appartient pas à ce déjeuner.")
@@ -195,14 +194,14 @@ export async function basketRoutes(app: FastifyInstance): Promise<void> {
     rules.done()
 
     const item = kit.db.transaction(() => {
-      const info = kit.db
-        .prepare(
-          'INSERT INTO basket_items (basket_id, event_lunch_id, user_club_id) VALUES (?, ?, ?)',
-        )
-        .run(basket!.id, lunchId, wantsSeat ? (memberId ?? owner) : null)
+      const info = sql(
+        kit.db,
+        'INSERT INTO basket_items (basket_id, event_lunch_id, user_club_id) VALUES (?, ?, ?)',
+      ).run(basket!.id, lunchId, wantsSeat ? (memberId ?? owner) : null)
       const itemId = Number(info.lastInsertRowid)
       if (guest) writeGuest(kit, itemId, guest)
-      const choose = kit.db.prepare(
+      const choose = sql(
+        kit.db,
         'INSERT OR IGNORE INTO basket_options (basket_id, event_option_id) VALUES (?, ?)',
       )
       for (const optionId of optionIds) choose.run(basket!.id, optionId)
@@ -216,11 +215,10 @@ export async function basketRoutes(app: FastifyInstance): Promise<void> {
   })
 
   app.delete('/api/order_item_baskets/:id', async (request, reply) => {
-    const item = kit.db
-      .prepare(
-        `SELECT i.* FROM basket_items i JOIN baskets b ON b.id = i.basket_id WHERE i.id = ? AND b.status = 'open'`,
-      )
-      .get(idParam(request)) as Row | undefined
+    const item = sql(
+      kit.db,
+      `SELECT i.* FROM basket_items i JOIN baskets b ON b.id = i.basket_id WHERE i.id = ? AND b.status = 'open'`,
+    ).get(idParam(request)) as Row | undefined
     if (!item) throw new HttpError(404, 'Not Found')
     kit.db.transaction(() => deleteItem(kit, item))()
     return reply.code(204).send()
@@ -235,26 +233,25 @@ export async function basketRoutes(app: FastifyInstance): Promise<void> {
       check.fail('id', "L'identifiant ne correspond pas à l'invité.")
     const guest = readGuest(kit, body, '', check)
     check.done()
-    kit.db
-      .prepare(
-        `UPDATE user_guests SET first_name = ?, last_name = ?, society_name = ?, fonction = ?, address = ?,
+    sql(
+      kit.db,
+      `UPDATE user_guests SET first_name = ?, last_name = ?, society_name = ?, fonction = ?, address = ?,
          zip_code = ?, city = ?, phone = ?, email = ?, society_activity_id = ?, gender_id = ? WHERE id = ?`,
-      )
-      .run(
-        guest!.firstName,
-        guest!.lastName,
-        guest!.societyName,
-        guest!.fonction,
-        guest!.address,
-        guest!.zipCode,
-        guest!.city,
-        guest!.phone,
-        guest!.email,
-        guest!.societyActivity,
-        guest!.gender,
-        id,
-      )
-    const row = kit.db.prepare('SELECT * FROM user_guests WHERE id = ?').get(id) as Row
+    ).run(
+      guest!.firstName,
+      guest!.lastName,
+      guest!.societyName,
+      guest!.fonction,
+      guest!.address,
+      guest!.zipCode,
+      guest!.city,
+      guest!.phone,
+      guest!.email,
+      guest!.societyActivity,
+      guest!.gender,
+      id,
+    )
+    const row = sql(kit.db, 'SELECT * FROM user_guests WHERE id = ?').get(id) as Row
     return sendLd(reply, { '@context': '/api/contexts/UserGuest', ...guestRecord(row) })
   })
 
@@ -262,7 +259,7 @@ export async function basketRoutes(app: FastifyInstance): Promise<void> {
     const guest = openGuest(kit, idParam(request))
     if (!guest) throw new HttpError(404, 'Not Found')
     kit.db.transaction(() => {
-      kit.db.prepare('DELETE FROM user_guests WHERE id = ?').run(guest.id)
+      sql(kit.db, 'DELETE FROM user_guests WHERE id = ?').run(guest.id)
       dropEmptyItem(kit, Number(guest.item_id))
     })()
     return reply.code(204).send()

@@ -1,3 +1,4 @@
+import { sql } from '../db/statements.ts'
 import type { Row } from '../db/schema.ts'
 import type { FastifyInstance } from 'fastify'
 import {
@@ -33,7 +34,7 @@ type Find = (kit: RecordKit, id: number) => JsonRecord | undefined
 const rowOf =
   (table: string, build: (kit: RecordKit, row: Row) => JsonRecord): Find =>
   (kit, id) => {
-    const row = kit.db.prepare(`SELECT * FROM ${table} WHERE id = ?`).get(id) as Row | undefined
+    const row = sql(kit.db, `SELECT * FROM ${table} WHERE id = ?`).get(id) as Row | undefined
     return row && build(kit, row)
   }
 
@@ -103,9 +104,9 @@ const ITEMS: [type: string, path: string, find: Find][] = [
     '/api/announcements/',
     (kit, id) => {
       // An ad waiting for the club is shown to nobody: it carries its sender's phone and e-mail.
-      const row = kit.db
-        .prepare('SELECT * FROM announcements WHERE id = ? AND is_accepted = 1')
-        .get(id) as Row | undefined
+      const row = sql(kit.db, 'SELECT * FROM announcements WHERE id = ? AND is_accepted = 1').get(
+        id,
+      ) as Row | undefined
       return row && announcementRecord(kit, row)
     },
   ],
@@ -113,12 +114,11 @@ const ITEMS: [type: string, path: string, find: Find][] = [
     'Article',
     '/api/articles/',
     (kit, id) => {
-      const row = kit.db
-        .prepare(
-          `SELECT a.*, c.name AS category_name FROM articles a
+      const row = sql(
+        kit.db,
+        `SELECT a.*, c.name AS category_name FROM articles a
            LEFT JOIN article_categories c ON c.id = a.category_id WHERE a.id = ?`,
-        )
-        .get(id) as Row | undefined
+      ).get(id) as Row | undefined
       return row && articleRecord(kit, row)
     },
   ],

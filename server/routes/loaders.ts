@@ -1,3 +1,4 @@
+import { sql } from '../db/statements.ts'
 import type { Row } from '../db/schema.ts'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { toParisIso } from '../dates.ts'
@@ -37,10 +38,12 @@ function page(
   pageNo: number,
   size: number,
 ): Page<Row> {
-  const total = (kit.db.prepare(`SELECT count(*) AS n ${from}`).get(...params) as { n: number }).n
-  const items = kit.db
-    .prepare(`SELECT * ${from} ORDER BY ${order} LIMIT ? OFFSET ?`)
-    .all(...params, size, (pageNo - 1) * size) as Row[]
+  const total = (sql(kit.db, `SELECT count(*) AS n ${from}`).get(...params) as { n: number }).n
+  const items = sql(kit.db, `SELECT * ${from} ORDER BY ${order} LIMIT ? OFFSET ?`).all(
+    ...params,
+    size,
+    (pageNo - 1) * size,
+  ) as Row[]
   return { items, total }
 }
 
@@ -114,9 +117,10 @@ export async function loaderRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/api/club_page/', async (request, reply) => {
     const club = clubFilter(request)
-    const rows = kit.db
-      .prepare('SELECT * FROM club_pages WHERE ? IS NULL OR club_id = ? ORDER BY id')
-      .all(club, club) as Row[]
+    const rows = sql(
+      kit.db,
+      'SELECT * FROM club_pages WHERE ? IS NULL OR club_id = ? ORDER BY id',
+    ).all(club, club) as Row[]
     return sendLd(reply, collection('ClubPage', '/api/club_page/', rows.map(clubPageRecord)))
   })
 
@@ -124,9 +128,10 @@ export async function loaderRoutes(app: FastifyInstance): Promise<void> {
   const societies = (path: string, shape: (kit: RecordKit, row: Row) => unknown) =>
     app.get(path, async (request, reply) => {
       const club = clubFilter(request)
-      const rows = kit.db
-        .prepare(`${SOCIETY_SELECT} WHERE ? IS NULL OR s.club_id = ? ORDER BY s.id`)
-        .all(club, club) as Row[]
+      const rows = sql(
+        kit.db,
+        `${SOCIETY_SELECT} WHERE ? IS NULL OR s.club_id = ? ORDER BY s.id`,
+      ).all(club, club) as Row[]
       return sendLd(
         reply,
         collection(
@@ -141,7 +146,7 @@ export async function loaderRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/api/user_clubs/club/:id', async (request, reply) => {
     const clubId = idParam(request)
-    if (!kit.db.prepare('SELECT 1 FROM clubs WHERE id = ?').get(clubId))
+    if (!sql(kit.db, 'SELECT 1 FROM clubs WHERE id = ?').get(clubId))
       throw new HttpError(404, 'Not Found')
     return sendLd(
       reply,
@@ -150,11 +155,10 @@ export async function loaderRoutes(app: FastifyInstance): Promise<void> {
   })
 
   app.get('/api/event_postcards/on_line/collection', async (_request, reply) => {
-    const rows = kit.db
-      .prepare(
-        'SELECT * FROM event_postcards WHERE on_line = 1 ORDER BY datetime(event_date) DESC, id DESC',
-      )
-      .all() as Row[]
+    const rows = sql(
+      kit.db,
+      'SELECT * FROM event_postcards WHERE on_line = 1 ORDER BY datetime(event_date) DESC, id DESC',
+    ).all() as Row[]
     const members = rows.map((r) => postcardRecord(kit, r))
     return sendLd(
       reply,
@@ -163,7 +167,7 @@ export async function loaderRoutes(app: FastifyInstance): Promise<void> {
   })
 
   app.get('/api/testimony_speakers', async (_request, reply) => {
-    const rows = kit.db.prepare('SELECT * FROM testimony_speakers ORDER BY id').all() as Row[]
+    const rows = sql(kit.db, 'SELECT * FROM testimony_speakers ORDER BY id').all() as Row[]
     return sendLd(
       reply,
       collection('TestimonySpeaker', '/api/testimony_speakers', rows.map(testimonyRecord)),

@@ -1,3 +1,4 @@
+import { sql } from '../db/statements.ts'
 import type { Row } from '../db/schema.ts'
 import type { FastifyInstance } from 'fastify'
 import { USER_GENDERS, USER_POLO_SIZES } from '../fixed.ts'
@@ -65,7 +66,7 @@ export async function memberRoutes(app: FastifyInstance): Promise<void> {
   const kit = app.club
   const { guards } = kit
   const exists = (table: string) => (id: number) =>
-    Boolean(kit.db.prepare(`SELECT 1 FROM ${table} WHERE id = ?`).get(id))
+    Boolean(sql(kit.db, `SELECT 1 FROM ${table} WHERE id = ?`).get(id))
 
   app.get('/api/user_genders', async (_request, reply) =>
     sendLd(
@@ -106,9 +107,10 @@ export async function memberRoutes(app: FastifyInstance): Promise<void> {
       ],
       REFUSALS.signIn,
     )
-    const row = kit.db
-      .prepare('SELECT id, club_id, password_hash FROM user_clubs WHERE email = ?')
-      .get(email.trim()) as Row | undefined
+    const row = sql(
+      kit.db,
+      'SELECT id, club_id, password_hash FROM user_clubs WHERE email = ?',
+    ).get(email.trim()) as Row | undefined
     // The hash is checked even for an unknown address, so both misses take the same time.
     const passwordOk = await guards.passwordChecks.run(() =>
       verifyPassword(password, row ? (row.password_hash as string | null) : null),
@@ -137,9 +139,10 @@ export async function memberRoutes(app: FastifyInstance): Promise<void> {
     )
     // Every request of an address counts, so that the addresses cannot be tried in bulk either.
     guards.recoveryAddress.count(request.ip)
-    const row = kit.db
-      .prepare('SELECT id, club_id, email, first_name FROM user_clubs WHERE email = ?')
-      .get(email) as Row | undefined
+    const row = sql(
+      kit.db,
+      'SELECT id, club_id, email, first_name FROM user_clubs WHERE email = ?',
+    ).get(email) as Row | undefined
     if (!row || club === 'none' || (club !== null && row.club_id !== club)) {
       throw new HttpError(404, 'Aucun membre ne correspond à cette adresse e-mail.')
     }
@@ -188,19 +191,22 @@ export async function memberRoutes(app: FastifyInstance): Promise<void> {
     const address = checkAddress(check, body.userClubOrderAddress)
     check.done()
     kit.db.transaction(() => {
-      kit.db
-        .prepare('UPDATE user_clubs SET gender_id = ?, polo_size_id = ? WHERE id = ?')
-        .run(gender, polo, id)
+      sql(kit.db, 'UPDATE user_clubs SET gender_id = ?, polo_size_id = ? WHERE id = ?').run(
+        gender,
+        polo,
+        id,
+      )
       if (body.society !== undefined) {
-        kit.db.prepare('UPDATE user_clubs SET society_id = ? WHERE id = ?').run(society, id)
+        sql(kit.db, 'UPDATE user_clubs SET society_id = ? WHERE id = ?').run(society, id)
       }
       for (const [column, value] of texts) {
-        kit.db.prepare(`UPDATE user_clubs SET ${column} = ? WHERE id = ?`).run(value, id)
+        sql(kit.db, `UPDATE user_clubs SET ${column} = ? WHERE id = ?`).run(value, id)
       }
       if (address !== undefined) {
-        kit.db
-          .prepare('UPDATE user_clubs SET order_address = ? WHERE id = ?')
-          .run(address && JSON.stringify(address), id)
+        sql(kit.db, 'UPDATE user_clubs SET order_address = ? WHERE id = ?').run(
+          address && JSON.stringify(address),
+          id,
+        )
       }
     })()
     return sendLd(reply, findMember(kit, id))

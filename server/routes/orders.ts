@@ -1,3 +1,4 @@
+import { sql } from '../db/statements.ts'
 import type { FastifyInstance } from 'fastify'
 import { basketById, basketRecord, latestOrders, subscribers } from '../baskets.ts'
 import { collection, sendLd } from '../hydra.ts'
@@ -8,7 +9,7 @@ const PAID = 1
 export async function orderRoutes(app: FastifyInstance): Promise<void> {
   const kit = app.club
   const memberExists = (id: number) =>
-    Boolean(kit.db.prepare('SELECT 1 FROM user_clubs WHERE id = ?').get(id))
+    Boolean(sql(kit.db, 'SELECT 1 FROM user_clubs WHERE id = ?').get(id))
 
   app.get('/api/order/user_club/:id/latest', async (request, reply) => {
     const memberId = idParam(request)
@@ -24,7 +25,7 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
     const memberId = idParam(request)
     const lunchId = idParam(request, 'lunch')
     if (!memberExists(memberId)) throw new HttpError(404, 'Not Found')
-    if (!kit.db.prepare('SELECT 1 FROM event_lunches WHERE id = ?').get(lunchId))
+    if (!sql(kit.db, 'SELECT 1 FROM event_lunches WHERE id = ?').get(lunchId))
       throw new HttpError(404, 'Not Found')
     return sendLd(reply, subscribers(kit, memberId, lunchId))
   })

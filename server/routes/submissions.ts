@@ -1,3 +1,4 @@
+import { sql } from '../db/statements.ts'
 import type { Row } from '../db/schema.ts'
 import type { FastifyInstance } from 'fastify'
 import { toParisIso } from '../dates.ts'
@@ -20,7 +21,7 @@ export async function submissionRoutes(app: FastifyInstance): Promise<void> {
   const kit = app.club
   const { guards } = kit
   const exists = (table: string) => (id: number) =>
-    Boolean(kit.db.prepare(`SELECT 1 FROM ${table} WHERE id = ?`).get(id))
+    Boolean(sql(kit.db, `SELECT 1 FROM ${table} WHERE id = ?`).get(id))
 
   app.post('/api/user_visitors', async (request, reply) => {
     refuseWhileThrottled([[guards.visitors, request.ip]], REFUSALS.visitors)
@@ -40,9 +41,10 @@ export async function submissionRoutes(app: FastifyInstance): Promise<void> {
     const clubId = check.link('club', '/api/clubs/', exists('clubs'), true)
     const lunchId = check.link('eventLunch', '/api/event_lunches/', exists('event_lunches'), true)
     check.done()
-    const lunch = kit.db
-      .prepare('SELECT club_id, visitor_authorized FROM event_lunches WHERE id = ?')
-      .get(lunchId) as Row
+    const lunch = sql(
+      kit.db,
+      'SELECT club_id, visitor_authorized FROM event_lunches WHERE id = ?',
+    ).get(lunchId) as Row
     const rules = new Checker(body)
     if (lunch.club_id !== clubId) rules.fail('club', "Ce déjeuner n'est pas organisé par ce club.")
     if (lunch.visitor_authorized !== 1)
@@ -51,26 +53,25 @@ export async function submissionRoutes(app: FastifyInstance): Promise<void> {
     guards.visitors.count(request.ip)
     const id = kit.db.transaction(() =>
       Number(
-        kit.db
-          .prepare(
-            `INSERT INTO user_visitors (club_id, event_lunch_id, society_name, first_name, last_name, address,
+        sql(
+          kit.db,
+          `INSERT INTO user_visitors (club_id, event_lunch_id, society_name, first_name, last_name, address,
              zip_code, city, phone, email, fonction, activity, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-          )
-          .run(
-            clubId,
-            lunchId,
-            societyName,
-            firstName,
-            lastName,
-            address,
-            zipCode,
-            city,
-            phone,
-            email,
-            fonction,
-            activity,
-            toParisIso(new Date()),
-          ).lastInsertRowid,
+        ).run(
+          clubId,
+          lunchId,
+          societyName,
+          firstName,
+          lastName,
+          address,
+          zipCode,
+          city,
+          phone,
+          email,
+          fonction,
+          activity,
+          toParisIso(new Date()),
+        ).lastInsertRowid,
       ),
     )()
     return sendLd(
@@ -121,29 +122,28 @@ export async function submissionRoutes(app: FastifyInstance): Promise<void> {
     guards.ads.count(request.ip)
     const now = toParisIso(new Date())
     const row = kit.db.transaction(() => {
-      const info = kit.db
-        .prepare(
-          `INSERT INTO announcements (club_id, user_club_id, user_admin_id, title, body, first_name, last_name,
+      const info = sql(
+        kit.db,
+        `INSERT INTO announcements (club_id, user_club_id, user_admin_id, title, body, first_name, last_name,
            society, phone, email, broadcast_id, is_accepted, on_line, acceptance_date_time, valid_until,
            media_count, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, 0, NULL, NULL, 0, ?)`,
-        )
-        .run(
-          clubId,
-          memberId,
-          adminId,
-          title,
-          text,
-          firstName,
-          lastName,
-          society,
-          phone,
-          email,
-          broadcast,
-          now,
-        )
-      return kit.db
-        .prepare('SELECT * FROM announcements WHERE id = ?')
-        .get(info.lastInsertRowid) as Row
+      ).run(
+        clubId,
+        memberId,
+        adminId,
+        title,
+        text,
+        firstName,
+        lastName,
+        society,
+        phone,
+        email,
+        broadcast,
+        now,
+      )
+      return sql(kit.db, 'SELECT * FROM announcements WHERE id = ?').get(
+        info.lastInsertRowid,
+      ) as Row
     })()
     return sendLd(
       reply,
