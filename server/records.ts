@@ -197,13 +197,23 @@ export function optionRecord(r: Row): JsonRecord {
   }
 }
 
-function partner(kit: RecordKit, memberId: unknown): JsonRecord | null {
-  if (memberId === null) return null
-  const r = sql(
-    kit.db,
-    `SELECT u.id, u.first_name, u.last_name, s.id AS s_id, s.name AS s_name
-       FROM user_clubs u LEFT JOIN societies s ON s.id = u.society_id WHERE u.id = ?`,
-  ).get(memberId) as Row | undefined
+/** A list of ids as JSON, for `IN (SELECT value FROM json_each(?))`: one query for many records. */
+const idList = (ids: SqlValue[]): string =>
+  JSON.stringify([...new Set(ids.filter((id) => id !== null))])
+
+function groupedBy(rows: Row[], key: string): Map<SqlValue, Row[]> {
+  const groups = new Map<SqlValue, Row[]>()
+  for (const row of rows) {
+    const group = groups.get(row[key])
+    if (group) group.push(row)
+    else groups.set(row[key], [row])
+  }
+  return groups
+}
+
+const byId = (rows: Row[]): Map<SqlValue, Row> => new Map(rows.map((row) => [row.id, row]))
+
+function partnerRecord(kit: RecordKit, r: Row | undefined): JsonRecord | null {
   if (!r) return null
   return {
     '@id': `/api/user_clubs/${r.id}`,
@@ -226,17 +236,50 @@ function partner(kit: RecordKit, memberId: unknown): JsonRecord | null {
 
 export const posterPath = (lunchId: SqlValue): string => `/img/event_lunch/${lunchId}/poster.svg`
 
-export function lunchRecord(kit: RecordKit, r: Row): JsonRecord {
-  const options = sql(
-    kit.db,
-    'SELECT * FROM event_options WHERE event_lunch_id = ? ORDER BY id',
-  ).all(r.id) as Row[]
-  const registered = sql(
-    kit.db,
-    'SELECT * FROM event_registrations WHERE event_lunch_id = ? ORDER BY id',
-  ).all(r.id) as Row[]
-  const club = sql(kit.db, 'SELECT id, name FROM clubs WHERE id = ?').get(r.club_id) as Row
+/** What lunch records embed, read for a whole list of lunches at once. */
+interface LunchParts {
+  options: Map<SqlValue, Row[]>
+  registered: Map<SqlValue, Row[]>
+  clubs: Map<SqlValue, Row>
+  partners: Map<SqlValue, Row>
+}
+
+function lunchParts(kit: RecordKit, rows: Row[]): LunchParts {
+  const lunches = idList(rows.map((r) => r.id))
+  const ofLunches = (table: string) =>
+    groupedBy(
+      sql(
+        kit.db,
+        `SELECT * FROM ${table} WHERE event_lunch_id IN (SELECT value FROM json_each(?))
+         ORDER BY event_lunch_id, id`,
+      ).all(lunches) as Row[],
+      'event_lunch_id',
+    )
+  const partnerIds = rows.flatMap((r) => [r.partner_user_club1_id, r.partner_user_club2_id])
+  return {
+    options: ofLunches('event_options'),
+    registered: ofLunches('event_registrations'),
+    clubs: byId(
+      sql(kit.db, 'SELECT id, name FROM clubs WHERE id IN (SELECT value FROM json_each(?))').all(
+        idList(rows.map((r) => r.club_id)),
+      ) as Row[],
+    ),
+    partners: byId(
+      sql(
+        kit.db,
+        `SELECT u.id, u.first_name, u.last_name, s.id AS s_id, s.name AS s_name
+         FROM user_clubs u LEFT JOIN societies s ON s.id = u.society_id
+         WHERE u.id IN (SELECT value FROM json_each(?))`,
+      ).all(idList(partnerIds)) as Row[],
+    ),
+  }
+}
+
+function lunchOf(kit: RecordKit, r: Row, parts: LunchParts): JsonRecord {
+  const club = parts.clubs.get(r.club_id)!
   const images = JSON.parse(String(r.partner_images)) as number[]
+  const partner = (id: SqlValue) =>
+    id === null ? null : partnerRecord(kit, parts.partners.get(id))
   const record: JsonRecord = {
     '@id': `/api/event_lunches/${r.id}`,
     '@type': 'EventLunch',
@@ -259,8 +302,8 @@ export function lunchRecord(kit: RecordKit, r: Row): JsonRecord {
     record[`keyNumber${n}Description`] = r[`key_number${n}_description`] ?? ''
   }
   present(record, {
-    partnerUserClub1: partner(kit, r.partner_user_club1_id),
-    partnerUserClub2: partner(kit, r.partner_user_club2_id),
+    partnerUserClub1: partner(r.partner_user_club1_id),
+    partnerUserClub2: partner(r.partner_user_club2_id),
   })
   return Object.assign(record, {
     truePartnerImages: images.map((n) => `${kit.publicUrl}/img/partner/${n}/logo.svg`),
@@ -272,16 +315,24 @@ export function lunchRecord(kit: RecordKit, r: Row): JsonRecord {
       guestAuthorized: r.guest_authorized === 1,
     },
     eventPlanning: r.event_planning,
-    trueOrderItems: registered.map((p) => ({
+    trueOrderItems: (parts.registered.get(r.id) ?? []).map((p) => ({
       '@type': 'TrueOrderItem',
       lastName: p.last_name,
       firstName: p.first_name,
       functionName: p.function_name,
       societyName: p.society_name,
     })),
-    eventOptions: options.map(optionRecord),
+    eventOptions: (parts.options.get(r.id) ?? []).map(optionRecord),
   })
 }
+
+/** Records of rows of `event_lunches`, with one query per kind of embedded record for them all. */
+export function lunchRecords(kit: RecordKit, rows: Row[]): JsonRecord[] {
+  const parts = lunchParts(kit, rows)
+  return rows.map((r) => lunchOf(kit, r, parts))
+}
+
+export const lunchRecord = (kit: RecordKit, r: Row): JsonRecord => lunchRecords(kit, [r])[0]
 
 export function findLunch(kit: RecordKit, id: number): JsonRecord | undefined {
   const row = sql(kit.db, 'SELECT * FROM event_lunches WHERE id = ?').get(id) as Row | undefined

@@ -44,6 +44,12 @@ CREATE TABLE IF NOT EXISTS password_links (
 CREATE INDEX IF NOT EXISTS password_links_member ON password_links(user_club_id);
 `
 
+// The lunches the app lists, in the order it lists them: the list's filter and order use it.
+const LISTED_LUNCHES_INDEX = `
+CREATE INDEX IF NOT EXISTS event_lunches_listed
+  ON event_lunches(datetime(event_date), id) WHERE on_line = 1;
+`
+
 const DATA_SCHEMA = `
 CREATE TABLE clubs (
   id INTEGER PRIMARY KEY,
@@ -117,6 +123,7 @@ CREATE TABLE event_lunches (
   on_line INTEGER NOT NULL DEFAULT 1
 );
 CREATE INDEX event_lunches_date ON event_lunches(event_date);
+${LISTED_LUNCHES_INDEX}
 CREATE TABLE event_options (
   id INTEGER PRIMARY KEY,
   event_lunch_id INTEGER NOT NULL REFERENCES event_lunches(id),
@@ -257,6 +264,7 @@ export function recreateDataTables(db: Db): void {
 /** Brings a database seeded by an earlier version up to date, keeping its data. */
 export function upgradeDataTables(db: Db): void {
   db.exec(PASSWORD_LINKS_TABLE)
+  db.exec(LISTED_LUNCHES_INDEX)
   // Earlier versions mailed new passwords and kept the mails, passwords in clear, in this table.
   db.exec('DROP TABLE IF EXISTS outbox')
 }

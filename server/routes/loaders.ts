@@ -10,7 +10,7 @@ import {
   clubMembers,
   clubPageRecord,
   clubRecord,
-  lunchRecord,
+  lunchRecords,
   postcardRecord,
   SOCIETY_SELECT,
   societyFull,
@@ -59,14 +59,14 @@ export async function loaderRoutes(app: FastifyInstance): Promise<void> {
     from: string,
     order: string,
     params: () => unknown[],
-    build: (row: Row) => unknown,
+    build: (rows: Row[]) => unknown[],
   ): void {
     app.get(path, async (request, reply) => {
       const pageNo = pageNumber(request)
       const result = page(kit, from, order, params(), pageNo, size())
       const body = pagedCollection(request, type, path, pageNo, size(), {
         ...result,
-        items: result.items.map(build),
+        items: build(result.items),
       })
       return sendLd(reply, body)
     })
@@ -78,7 +78,7 @@ export async function loaderRoutes(app: FastifyInstance): Promise<void> {
     'FROM event_lunches WHERE on_line = 1 AND datetime(event_date) >= datetime(?)',
     'datetime(event_date), id',
     () => [nowIso()],
-    (r) => lunchRecord(kit, r),
+    (rows) => lunchRecords(kit, rows),
   )
   paged(
     '/api/announcements/valid/all',
@@ -88,7 +88,7 @@ export async function loaderRoutes(app: FastifyInstance): Promise<void> {
     'FROM announcements WHERE is_accepted = 1 AND (valid_until IS NULL OR datetime(valid_until) >= datetime(?))',
     'datetime(created_at) DESC, id DESC',
     () => [nowIso()],
-    (r) => announcementRecord(kit, r),
+    (rows) => rows.map((r) => announcementRecord(kit, r)),
   )
   paged(
     '/api/society_activities',
@@ -96,7 +96,7 @@ export async function loaderRoutes(app: FastifyInstance): Promise<void> {
     'FROM society_activities',
     'id',
     () => [],
-    activityRecord,
+    (rows) => rows.map(activityRecord),
   )
   paged(
     '/api/clubs',
@@ -104,7 +104,7 @@ export async function loaderRoutes(app: FastifyInstance): Promise<void> {
     'FROM clubs',
     'id',
     () => [],
-    (r) => clubRecord(kit, r),
+    (rows) => rows.map((r) => clubRecord(kit, r)),
   )
   paged(
     '/api/article/on_line/all',
@@ -112,7 +112,7 @@ export async function loaderRoutes(app: FastifyInstance): Promise<void> {
     'FROM (SELECT a.*, c.name AS category_name FROM articles a LEFT JOIN article_categories c ON c.id = a.category_id) WHERE on_line = 1',
     'datetime(creation_date_time) DESC, id DESC',
     () => [],
-    (r) => articleRecord(kit, r),
+    (rows) => rows.map((r) => articleRecord(kit, r)),
   )
 
   app.get('/api/club_page/', async (request, reply) => {

@@ -189,6 +189,21 @@ describe('records', () => {
     expect(lunches.length).toBeGreaterThan(30)
   })
 
+  it('gives each listed lunch the same record as its own address, what it embeds included', async () => {
+    const pages = await allPages(api, '/api/event_lunches/valid?page=1')
+    const lunches: Json[] = pages.flatMap((p) => p['hydra:member'])
+    for (const lunch of lunches) {
+      const { '@context': context, ...alone } = (await api.get(lunch['@id'])).body
+      expect(context).toBe('/api/contexts/EventLunch')
+      expect(lunch).toEqual(alone)
+    }
+    expect(lunches.filter((l) => l.eventOptions.length > 1).length).toBeGreaterThan(1)
+    expect(lunches.filter((l) => l.trueOrderItems.length > 1).length).toBeGreaterThan(1)
+    expect(lunches.filter((l) => l.partnerUserClub1 && l.partnerUserClub2).length).toBeGreaterThan(
+      0,
+    )
+  })
+
   it('gives articles the press category and both broadcasts, and postcards 5 to 20 photos', async () => {
     const articles = (await allPages(api, '/api/article/on_line/all?page=1')).flatMap(
       (p) => p['hydra:member'],
