@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures.ts'
 import { control, resetControl } from './control.ts'
+import { expectNoBars } from './steps.ts'
 
 const tab = (page: Page, name: string) => page.locator('.tab-bar__tab', { hasText: name })
 const currentTabs = (page: Page) => page.locator('.tab-bar__tab--current')
@@ -21,8 +22,7 @@ test('a newcomer goes from the launch screen to a club home and around the frame
   await control({ latencyMs: 300 })
   await page.goto('/')
   await expect(page).toHaveURL(/\/lancement$/)
-  await expect(page.locator('.app-header')).toHaveCount(0)
-  await expect(page.locator('.tab-bar')).toHaveCount(0)
+  await expectNoBars(page)
   await expect(page.getByRole('progressbar')).toBeVisible()
   await expect(page.getByText('(2/11) Chargement des pages clubs…')).toBeVisible()
   // Each step shows for one reply's latency: watched every frame, as the retrying assertion's
@@ -140,7 +140,7 @@ test('a failing loader keeps the launch screen with its notice', async ({ page }
   const notice = await page.getByRole('alert').boundingBox()
   expect(notice?.height ?? 0).toBeLessThan(120)
   await expect(page).toHaveURL(/\/lancement$/)
-  await expect(page.locator('.tab-bar')).toHaveCount(0)
+  await expectNoBars(page)
 })
 
 test('the frame fits a 360 px wide phone without horizontal scrolling', async ({ page }) => {

@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures.ts'
 import { control, resetControl } from './control.ts'
 import { persistedStore } from './persisted.ts'
+import { expectNoBars } from './steps.ts'
 
 test('starts on the launch screen, saves the store and sets the debug cookie', async ({
   page,
@@ -75,7 +76,9 @@ test("hands the page's launch screen to the app's with nothing blank or framed i
     const drawn: string[] = []
     Object.assign(window, { drawn })
     const look = () => {
-      const shows = (selector: string) => document.querySelector(selector) !== null
+      // The bars wait hidden behind the launch screen: only a bar that can be seen counts.
+      const shows = (selector: string) =>
+        document.querySelector(selector)?.checkVisibility({ visibilityProperty: true }) === true
       const now = [
         shows('#launch') && 'page launch screen',
         shows('.loader-global') && 'app launch screen',
@@ -98,6 +101,35 @@ test("hands the page's launch screen to the app's with nothing blank or framed i
     'app launch screen',
     'header + tab bar + club choice',
   ])
+})
+
+test('the bars wait behind the launch screen out of sight and reach, then show in place', async ({
+  page,
+}) => {
+  await control({ latencyMs: 300 })
+  await page.goto('/')
+  await expect(page).toHaveURL(/\/lancement$/)
+  await page.locator('.app-header').waitFor({ state: 'attached' })
+  await page.locator('.tab-bar').waitFor({ state: 'attached' })
+  await expect(page).toHaveURL(/\/lancement$/)
+  await expectNoBars(page)
+  // The keyboard finds nothing to reach on the launch screen.
+  for (let i = 0; i < 3; i++) {
+    await page.keyboard.press('Tab')
+    expect(
+      await page.evaluate(() => document.activeElement?.closest('.v-layout-item') ?? null),
+    ).toBeNull()
+  }
+  await resetControl()
+  await expect(page).toHaveURL(/\/choixclub$/, { timeout: 20_000 })
+  await expect(page.getByRole('navigation', { name: 'Navigation principale' })).toBeVisible()
+  await expect(page.getByRole('link', { name: 'Mon compte' })).toBeVisible()
+  const edges = await page.evaluate(() => ({
+    header: document.querySelector('.app-header')?.getBoundingClientRect().top,
+    bar: document.querySelector('.tab-bar')?.getBoundingClientRect().bottom,
+    inert: document.querySelectorAll('[inert]').length,
+  }))
+  expect(edges).toEqual({ header: 0, bar: 844, inert: 0 })
 })
 
 test("sends the token request once, while the app's own code is still on its way", async ({

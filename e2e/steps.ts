@@ -23,6 +23,26 @@ export async function chooseAmiens(page: Page) {
   await expect(page).toHaveURL(/\/$/)
 }
 
+/**
+ * Neither the header nor the tab bar can be seen, reached by the keyboard or read out: they are
+ * either not drawn or waiting hidden and inert behind the launch screen.
+ */
+export async function expectNoBars(page: Page) {
+  await expect(page.locator('.app-header')).toBeHidden()
+  await expect(page.locator('.tab-bar')).toBeHidden()
+  const reachable = await page.evaluate(() =>
+    ['.app-header', '.tab-bar'].some((selector) => {
+      const bar = document.querySelector(selector)
+      if (!bar) return false
+      return bar.checkVisibility({ visibilityProperty: true }) || bar.closest('[inert]') === null
+    }),
+  )
+  expect(reachable).toBe(false)
+  await expect(page.getByRole('navigation')).toHaveCount(0)
+  await expect(page.getByRole('link')).toHaveCount(0)
+  await expect(page.getByRole('button')).toHaveCount(0)
+}
+
 /** Fills the sign-in screen already shown and taps "Se connecter". */
 export async function submitSignIn(page: Page, password = MEMBER.password) {
   await page.getByPlaceholder('Email').fill(MEMBER.email)

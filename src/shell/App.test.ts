@@ -60,10 +60,23 @@ describe('app frame', () => {
     }
   })
 
-  it('draws neither header nor tab bar on the launch screen', async () => {
-    await frame('/lancement')
-    expect(document.querySelector('.app-header')).toBeNull()
-    expect(document.querySelector('.tab-bar')).toBeNull()
+  it('sets the bars up behind the launch screen, out of reach and taking no room, then shows them', async () => {
+    const { root } = await frame('/lancement')
+    const bars = () => [document.querySelector('.app-header'), document.querySelector('.tab-bar')]
+    const items = () => bars().map((bar) => bar?.closest('.v-layout-item'))
+    const room = () => {
+      const main = document.querySelector<HTMLElement>('.v-main')
+      return ['top', 'bottom'].map((side) => main?.style.getPropertyValue(`--v-layout-${side}`))
+    }
+    // The launch screen's first render comes alone.
+    expect(bars()).toEqual([null, null])
+    await vi.waitFor(() => expect(bars().every((bar) => bar !== null)).toBe(true))
+    expect(items().map((item) => item?.hasAttribute('inert'))).toEqual([true, true])
+    expect(room()).toEqual(['0px', '0px'])
+    await root.router.push('/choixclub')
+    await flushPromises()
+    expect(items().map((item) => item?.hasAttribute('inert'))).toEqual([false, false])
+    expect(room()).toEqual(['56px', `${root.bottomBarHeight}px`])
   })
 
   it.each([
