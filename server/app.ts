@@ -14,6 +14,7 @@ import { LD_JSON } from './hydra.ts'
 import { createGuards } from './guards.ts'
 import { createMailbox } from './mailbox.ts'
 import { registerMalformed } from './malformed.ts'
+import { registerReplyCache } from './replyCache.ts'
 import { linkState, resetPassword } from './recovery.ts'
 import { authRoutes } from './routes/auth.ts'
 import { basketRoutes } from './routes/basket.ts'
@@ -210,6 +211,21 @@ export async function buildServer(given: BuildOptions = {}): Promise<FastifyInst
     maxAge: 7200,
   })
   registerFaults(app, club.faults)
+  // Any write moves SQLite's change count, a reseed included; another connection's write moves
+  // the data version. Replies also carry the public address and the page size.
+  const dataVersion = sql(
+    db,
+    `SELECT total_changes() AS c, (SELECT data_version FROM pragma_data_version) AS d,
+       (SELECT schema_version FROM pragma_schema_version) AS s`,
+  )
+  registerReplyCache(app, {
+    version() {
+      const { c, d, s } = dataVersion.get() as { c: number; d: number; s: number }
+      return `${c}.${d}.${s} ${club.options.pageSize} ${club.publicUrl}`
+    },
+    now: () => clock().getTime(),
+    enabled: () => club.faults.malformed === null,
+  })
   // With the control endpoint, malformed records can be switched on and off at run time.
   if (options.malformed !== null || options.control) {
     // The demo member's club stays whole, so that the demo member can always choose it and sign in.
