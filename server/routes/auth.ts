@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { checkAuthorization, issueToken, sameSecret } from '../token.ts'
+import { createTokenCheck, issueToken, sameSecret } from '../token.ts'
 import { bodyObject, HttpError } from '../validation.ts'
 
 export const TOKEN_PATH = '/api/authentication_token'
@@ -13,11 +13,12 @@ const MESSAGES = {
 /** The service-account token, and the bearer check in front of every other interface path. */
 export async function authRoutes(app: FastifyInstance): Promise<void> {
   const { options, secret } = app.club
+  const checkAuthorization = createTokenCheck(secret)
 
   app.addHook('onRequest', async (request, reply) => {
     if (!request.url.startsWith('/api/') || request.method === 'OPTIONS') return
     if (request.url.split('?')[0] === TOKEN_PATH) return
-    const check = await checkAuthorization(request.headers.authorization, secret)
+    const check = await checkAuthorization(request.headers.authorization)
     if (check === 'ok') return
     return reply
       .code(401)
