@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
-import { nextTick } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import ClubLogo from './ClubLogo.vue'
 import { mountScreen } from '../test/mount.ts'
 import { testRoot } from '../test/fakes.ts'
+import { provideLogoHold } from './logoHold.ts'
 
 const root = testRoot({ site_url: 'https://reseau.exemple.fr' })
 const NETWORK = 'https://reseau.exemple.fr/assets/global/img/icon/velmora.svg'
@@ -74,5 +75,46 @@ describe('ClubLogo', () => {
       NETWORK,
       'https://reseau.exemple.fr/img/club/27/logo.png (loading)',
     ])
+  })
+})
+
+describe('ClubLogo under a held list', () => {
+  const hold = ref(false)
+  const Held = defineComponent({
+    props: { src: { type: String, required: true } },
+    setup(props) {
+      provideLogoHold(hold)
+      return () => h(ClubLogo, { src: props.src, alt: '', maxWidth: 40 })
+    },
+  })
+  const logoImages = () =>
+    [...document.querySelectorAll('.club-logo__img')].map((img) => img.getAttribute('src'))
+
+  it('waits on its stand-in for a new logo until the hold ends, then loads it', async () => {
+    hold.value = true
+    const logo = 'https://reseau.exemple.fr/img/club/40/logo.png'
+    await mountScreen(Held, { root, props: { src: logo } })
+    expect(logoImages()).toEqual([])
+    expect(pictures()).toEqual(['group', NETWORK])
+    hold.value = false
+    await nextTick()
+    expect(logoImages()).toEqual([logo])
+    // Asked for once, it is not taken back when the list is held again.
+    hold.value = true
+    await nextTick()
+    expect(logoImages()).toEqual([logo])
+  })
+
+  it('draws a logo already shown at once, and asks for one mounted before the hold', async () => {
+    const shown = 'https://reseau.exemple.fr/img/club/41/logo.png'
+    hold.value = false
+    const before = await mountScreen(Held, { root, props: { src: shown } })
+    hold.value = true
+    await nextTick()
+    expect(logoImages()).toEqual([shown])
+    await before.wrapper.find('.club-logo__img').trigger('load')
+    before.wrapper.unmount()
+    await mountScreen(Held, { root, props: { src: shown } })
+    expect(pictures()).toEqual([shown])
   })
 })

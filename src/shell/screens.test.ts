@@ -5,6 +5,7 @@ import ChoixDuClub from './ChoixDuClub.vue'
 import Menu from './Menu.vue'
 import Publicite from './Publicite.vue'
 import { buttonByText, byLabel, mountScreen as place } from '../test/mount.ts'
+import { testRoot } from '../test/fakes.ts'
 
 describe('launch screen', () => {
   it('follows the loading text and swaps the bar for the notice when the server is down', async () => {
@@ -60,6 +61,43 @@ describe('club choice', () => {
     expect(shown()).toEqual(['Douai', 'Évreux', 'Nantes', ''])
     expect(clear().style.display).toBe('none')
     expect(root.store.getObj('clubs')).toEqual(clubs)
+  })
+
+  it('asks for the new logos a letter brings once the user has stopped typing', async () => {
+    const logo = (id: number) => `https://reseau.exemple.fr/img/club/${id}/logo.png`
+    const many = Array.from({ length: 20 }, (_, i) => ({
+      id: 100 + i,
+      name: `Club ${i}`,
+      city: `Ville ${String(i).padStart(2, '0')}`,
+      logoImageUrl: logo(100 + i),
+    }))
+    const images = () =>
+      [...document.querySelectorAll('.choix-club__card .club-logo__img')].map((img) =>
+        img.getAttribute('src'),
+      )
+    const root = testRoot({ site_url: 'https://reseau.exemple.fr' })
+    await place(ChoixDuClub, { path: '/choixclub', store: { clubs: many }, root })
+    const first = images()
+    expect(first.length).toBeGreaterThan(0)
+    expect(first).not.toContain(logo(119))
+    for (const img of document.querySelectorAll('.club-logo__img'))
+      img.dispatchEvent(new Event('load'))
+    vi.useFakeTimers()
+    try {
+      await type('1')
+      await type('19')
+      expect(shown()).toEqual(['Ville 19'])
+      expect(images()).toEqual([])
+      await vi.advanceTimersByTimeAsync(299)
+      expect(images()).toEqual([])
+      await vi.advanceTimersByTimeAsync(1)
+      expect(images()).toEqual([logo(119)])
+      // The logos the page has shown come back at once.
+      await type('')
+      expect(images()).toEqual(first)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('follows the tapped club', async () => {
