@@ -107,7 +107,7 @@ export function createTransport({
       throw new TransportError(`${where}: the reply is not JSON`, status)
     }
     // A null or stray entry in a list of records would crash every screen that reads the list.
-    return { status, data: withoutStrayEntries(data) as T }
+    return { status, data: (options.asSent ? data : withoutStrayEntries(data)) as T }
   }
 
   async function fetchToken(): Promise<void> {

@@ -156,6 +156,27 @@ describe('links of a different server', () => {
     expect(requests.map((r) => r.url.search)).toEqual(['?page=1', '?page=2&x=%C3%A9'])
   })
 
+  it('asks for the next page before storing this one, cleaned; a failing next page keeps it', async () => {
+    const heldWhenSent: unknown[] = []
+    const { root } = fakeRoot(({ url }) => {
+      heldWhenSent.push(root.store.getObj('dejeuners'))
+      if (url.search !== '?page=1') return { status: 500 }
+      const lunch = { id: 1, trueOrderItems: [null, { lastName: 'Roy' }, 3] }
+      return {
+        body: {
+          'hydra:member': [lunch, null, 7],
+          'hydra:view': { 'hydra:next': '/api/event_lunches/valid?page=2' },
+        },
+      }
+    })
+    vi.spyOn(root, 'test').mockResolvedValue(undefined)
+    await expect(root.getLunch()).rejects.toMatchObject({ status: 500 })
+    expect(heldWhenSent).toEqual([undefined, undefined])
+    expect(root.store.getObj('dejeuners')).toEqual([
+      { id: 1, trueOrderItems: [{ lastName: 'Roy' }] },
+    ])
+  })
+
   it('reads a last page whose hydra:view has no hydra:next', async () => {
     const { root, requests } = fakeRoot(() => ({
       body: { 'hydra:member': [{ id: 4 }], 'hydra:view': { '@id': '/api/clubs?page=1' } },

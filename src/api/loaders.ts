@@ -4,6 +4,7 @@ import type { StoreShape } from '../core/storeDefaults.ts'
 import { failurePolicy } from './availability.ts'
 import { collectionOf, nextPage, type HydraCollection } from './hydra.ts'
 import { records } from '../core/read.ts'
+import { withoutStrayEntries } from './strayEntries.ts'
 
 /** The store keys the loaders fill, each with the records of one collection. */
 type ListKey =
@@ -20,8 +21,9 @@ type ListKey =
   | 'testimony'
 type Entry<K extends ListKey> = NonNullable<StoreShape[K]>[number]
 
+/** A page as it came: its members are cleaned when they are stored. */
 async function page(root: ApiRoot, path: string): Promise<HydraCollection> {
-  const reply = await root.http.api(path)
+  const reply = await root.http.api(path, { asSent: true })
   return collectionOf(reply.data, path)
 }
 
@@ -31,14 +33,17 @@ function stored<K extends ListKey>(root: ApiRoot, key: K): Entry<K>[] {
   return Array.isArray(value) ? (value as Entry<K>[]) : []
 }
 
-/** Stores a page; an entry that is not an object is no record and never reaches the screens. */
+/**
+ * Stores a page; an entry that is not an object is no record and never reaches the screens, and
+ * a null or stray entry in a list inside a record is left out too.
+ */
 function write<K extends ListKey>(
   root: ApiRoot,
   key: K,
   members: unknown[],
   replace: boolean,
 ): void {
-  const fresh = records<Entry<ListKey>>(members)
+  const fresh = records<Entry<ListKey>>(withoutStrayEntries(members))
   const data = replace ? fresh : [...stored(root, key), ...fresh]
   // The compiler cannot narrow the type of the list from a key it only knows as a union (the
   // lint rule, which sees the generic call resolved, takes the assertion for a no-op).
@@ -66,15 +71,20 @@ function unread(current: HydraCollection, read: Set<string>): string | undefined
   return next
 }
 
-/** First page first; a refresh replaces the list when the first page arrives. */
+/**
+ * First page first; a refresh replaces the list when the first page arrives. The next page is
+ * asked for before this one is stored, so that storing it takes place while the request travels.
+ */
 async function forward(root: ApiRoot, key: ListKey, path: string, refresh: boolean): Promise<void> {
   const read = new Set([path])
   await guarded(root, async () => {
     let current = await page(root, path)
-    write(root, key, current['hydra:member'], refresh)
-    for (let next = unread(current, read); next; next = unread(current, read)) {
-      current = await page(root, next)
-      write(root, key, current['hydra:member'], false)
+    for (let replace = refresh; ; replace = false) {
+      const next = unread(current, read)
+      const following = next === undefined ? undefined : page(root, next)
+      write(root, key, current['hydra:member'], replace)
+      if (following === undefined) return
+      current = await following
     }
   })
 }

@@ -9,6 +9,8 @@ export interface RequestOptions {
   auth?: boolean
   /** Read the body as text instead of JSON. */
   text?: boolean
+  /** Hand the JSON as it came, stray list entries and all: the caller cleans what it keeps. */
+  asSent?: boolean
 }
 
 export type TransportSettings = Pick<
