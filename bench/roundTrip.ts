@@ -13,6 +13,7 @@ import {
   serve,
   startFigures,
   startTimes,
+  whenPersisted,
   type StartTimes,
 } from './pages.ts'
 
@@ -49,16 +50,20 @@ async function clockOffset(page: Page) {
 }
 
 /**
- * What the browser tells of a page: the CORS preflights it sends (on the page's own clock), and
- * its main thread's busy time so far.
+ * What the browser tells of a page: its main thread's busy time so far, and, when asked, the CORS
+ * preflights it sends (on the page's own clock). Watching the network costs the page a good part
+ * of its own time (it keeps every reply's body for the watcher): only a start that is not timed
+ * counts preflights.
  */
-async function probes(page: Page) {
+async function probes(page: Page, countPreflights: boolean) {
   const sent: number[] = []
   const cdp = await page.context().newCDPSession(page)
-  cdp.on('Network.requestWillBeSent', (event) => {
-    if (event.initiator.type === 'preflight') sent.push(event.wallTime * 1000)
-  })
-  await cdp.send('Network.enable')
+  if (countPreflights) {
+    cdp.on('Network.requestWillBeSent', (event) => {
+      if (event.initiator.type === 'preflight') sent.push(event.wallTime * 1000)
+    })
+    await cdp.send('Network.enable')
+  }
   await cdp.send('Performance.enable')
   return {
     preflights: (from: number, to: number) => sent.filter((at) => at >= from && at <= to).length,
@@ -107,8 +112,11 @@ async function measured(
 
 const floorRatio = (start: Start) => start.times.total / start.floorMs
 
-/** The median start by its ratio to the floor, with every run's ratio beside it. */
-function summary(starts: Start[]) {
+/**
+ * The median start by its ratio to the floor, with every run's ratio beside it, and the preflights
+ * of a start that counted them.
+ */
+function summary(starts: Start[], preflights: number) {
   const ratios = starts.map(floorRatio)
   const chosen = starts.find((s) => floorRatio(s) === median(ratios)) ?? starts[0]
   const { connections, tls, requests } = chosen.roundTrips
@@ -121,14 +129,15 @@ function summary(starts: Start[]) {
     server_and_transfer_ms: Math.round(chosen.beyondToLastByteMs),
     main_thread_busy_ms: Math.round(chosen.busyMs),
     sequential_round_trips: { total: connections + tls + requests, connections, tls, requests },
-    preflights: chosen.preflights,
+    preflights,
     ratios_to_floor: ratios.map((r) => round(r, 2)),
   }
 }
 
 /**
- * Three times: a first start in a new browser profile, then a second one in the same profile,
- * which has kept its compiled code, its connection and the server's preflight answers.
+ * Three times: a first start in a new browser profile, then a second one in a new page of the
+ * same profile, which has kept its compiled code, its connection and the server's preflight
+ * answers, as the app launched again later.
  */
 async function starts(
   browser: Browser,
@@ -139,30 +148,40 @@ async function starts(
 ) {
   const first: Start[] = []
   const second: Start[] = []
-  for (let run = 0; run < RUNS; run++) {
+  // One more run, not timed, counts the preflights.
+  for (let run = 0; run <= RUNS; run++) {
     beforeFirstStart()
     const context = await phone(browser)
     try {
       await markClubChoice(context)
-      const page = await context.newPage()
-      // A start that stays on the launch screen says why on the progress output.
-      page.on('requestfailed', (request) =>
-        process.stderr.write(`bench: ${request.url()} failed: ${request.failure()?.errorText}\n`),
-      )
-      const probe = await probes(page)
-      let busy = await probe.busyMs()
-      await openClubChoice(page, appUrl)
-      first.push(await measured(page, relay, roundTripMs, probe, busy))
-      // The first start's store is written a quiet moment after its last page.
-      await page.waitForTimeout(1000)
-      busy = await probe.busyMs()
-      await openClubChoice(page, appUrl)
-      second.push(await measured(page, relay, roundTripMs, probe, busy))
+      const start = async () => {
+        const page = await context.newPage()
+        // A start that stays on the launch screen says why on the progress output.
+        page.on('requestfailed', (request) =>
+          process.stderr.write(`bench: ${request.url()} failed: ${request.failure()?.errorText}\n`),
+        )
+        const probe = await probes(page, run === RUNS)
+        const busy = await probe.busyMs()
+        await openClubChoice(page, appUrl)
+        return { page, start: await measured(page, relay, roundTripMs, probe, busy) }
+      }
+      const firstStart = await start()
+      first.push(firstStart.start)
+      // A second start is a later launch, in a page (and a renderer) of its own: the first one's
+      // store is persisted a quiet moment after its last page, and it is closed by then.
+      await whenPersisted(firstStart.page)
+      await firstStart.page.close()
+      second.push((await start()).start)
     } finally {
       await context.close()
     }
   }
-  return { first_start: summary(first), second_start: summary(second) }
+  const counted = (runs: Start[]) => (runs.pop() as Start).preflights
+  const [firstPreflights, secondPreflights] = [counted(first), counted(second)]
+  return {
+    first_start: summary(first, firstPreflights),
+    second_start: summary(second, secondPreflights),
+  }
 }
 
 /**
