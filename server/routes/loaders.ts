@@ -12,6 +12,7 @@ import {
   clubRecord,
   lunchRecords,
   postcardRecord,
+  SOCIETY_LIGHT_SELECT,
   SOCIETY_SELECT,
   societyFull,
   societyLight,
@@ -125,14 +126,14 @@ export async function loaderRoutes(app: FastifyInstance): Promise<void> {
     return sendLd(reply, collection('ClubPage', '/api/club_page/', rows.map(clubPageRecord)))
   })
 
-  // The full and the short company collections share their rows and their club filter.
-  const societies = (path: string, shape: (kit: RecordKit, row: Row) => unknown) =>
+  // The full and the short company collections share their order and their club filter.
+  const societies = (path: string, select: string, shape: (kit: RecordKit, row: Row) => unknown) =>
     app.get(path, cached, async (request, reply) => {
       const club = clubFilter(request)
-      const rows = sql(
-        kit.db,
-        `${SOCIETY_SELECT} WHERE ? IS NULL OR s.club_id = ? ORDER BY s.id`,
-      ).all(club, club) as Row[]
+      const rows = sql(kit.db, `${select} WHERE ? IS NULL OR s.club_id = ? ORDER BY s.id`).all(
+        club,
+        club,
+      ) as Row[]
       return sendLd(
         reply,
         collection(
@@ -142,8 +143,8 @@ export async function loaderRoutes(app: FastifyInstance): Promise<void> {
         ),
       )
     })
-  societies('/api/societies/all', societyFull)
-  societies('/api/societies/light/collection', societyLight)
+  societies('/api/societies/all', SOCIETY_SELECT, societyFull)
+  societies('/api/societies/light/collection', SOCIETY_LIGHT_SELECT, societyLight)
 
   app.get('/api/user_clubs/club/:id', cached, async (request, reply) => {
     const clubId = idParam(request)

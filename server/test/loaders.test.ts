@@ -115,6 +115,17 @@ describe('club filters', () => {
     expect(members.every((s: Json) => s.club === `/api/clubs/${club}`)).toBe(true)
   })
 
+  it('gives the short company list as the full one cut to its short fields', async () => {
+    const full: Json[] = (await api.get('/api/societies/all')).body['hydra:member']
+    const light: Json[] = (await api.get('/api/societies/light/collection')).body['hydra:member']
+    const short = ['@id', '@type', 'id', 'name', 'logoImageUrl', 'activityName', 'club']
+    expect(light).toEqual(
+      full.map((s) => Object.fromEntries(short.filter((k) => k in s).map((k) => [k, s[k]]))),
+    )
+    expect(light.some((s) => s.activityName === undefined)).toBe(true)
+    expect(light.filter((s) => typeof s.activityName === 'string').length).toBeGreaterThan(10)
+  })
+
   it('gives the home club its page, with accordion and tabs', async () => {
     const reply = await api.get('/api/club_page/?club.id=26')
     const [page] = reply.body['hydra:member']
