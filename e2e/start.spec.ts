@@ -113,6 +113,9 @@ test('the bars wait behind the launch screen out of sight and reach, then show i
   await page.locator('.tab-bar').waitFor({ state: 'attached' })
   await expect(page).toHaveURL(/\/lancement$/)
   await expectNoBars(page)
+  // The launch screen covers the whole screen, the bars' room included.
+  const launch = await page.locator('.loader-global').boundingBox()
+  expect(launch).toEqual({ x: 0, y: 0, width: 390, height: 844 })
   // The keyboard finds nothing to reach on the launch screen.
   for (let i = 0; i < 3; i++) {
     await page.keyboard.press('Tab')

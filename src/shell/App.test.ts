@@ -60,7 +60,7 @@ describe('app frame', () => {
     }
   })
 
-  it('sets the bars up behind the launch screen, out of reach and taking no room, then shows them', async () => {
+  it('sets the bars up behind the launch screen, out of reach, then shows them where they wait', async () => {
     const { root } = await frame('/lancement')
     const bars = () => [document.querySelector('.app-header'), document.querySelector('.tab-bar')]
     const items = () => bars().map((bar) => bar?.closest('.v-layout-item'))
@@ -72,11 +72,13 @@ describe('app frame', () => {
     expect(bars()).toEqual([null, null])
     await vi.waitFor(() => expect(bars().every((bar) => bar !== null)).toBe(true))
     expect(items().map((item) => item?.hasAttribute('inert'))).toEqual([true, true])
-    expect(room()).toEqual(['0px', '0px'])
+    // Their room is taken behind the launch screen: showing them moves nothing.
+    const waiting = room()
+    expect(waiting).toEqual(['56px', `${root.bottomBarHeight}px`])
     await root.router.push('/choixclub')
     await flushPromises()
     expect(items().map((item) => item?.hasAttribute('inert'))).toEqual([false, false])
-    expect(room()).toEqual(['56px', `${root.bottomBarHeight}px`])
+    expect(room()).toEqual(waiting)
   })
 
   it.each([
