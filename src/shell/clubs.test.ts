@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { Club } from '../core/records.ts'
-import { currentClub, filteredClubs, followedClubs } from './clubs.ts'
+import { currentClub, filteredClubs, followedClubs, prepareClubSearch } from './clubs.ts'
 
 const clubs: Club[] = [
   { id: 1, name: 'Velmora Côte', city: 'Nantes' },
@@ -51,6 +51,23 @@ describe('club choice list', () => {
 
   it('gives nothing for an empty store', () => {
     expect(filteredClubs([], '')).toEqual([])
+  })
+
+  it('filters a list prepared ahead without going through its clubs again', () => {
+    const list = clubs.map((club) => ({ ...club }))
+    prepareClubSearch(list)
+    const lower = vi.spyOn(String.prototype, 'toLowerCase')
+    try {
+      expect(filteredClubs(list, 'Nantes').map((c) => c.id)).toEqual([1, 6])
+      // The filter's own text only.
+      expect(lower).toHaveBeenCalledTimes(1)
+    } finally {
+      lower.mockRestore()
+    }
+  })
+
+  it.each([null, undefined, {}, 'clubs'])('prepares nothing from %j', (stored) => {
+    expect(() => prepareClubSearch(stored)).not.toThrow()
   })
 })
 

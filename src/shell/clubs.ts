@@ -39,6 +39,14 @@ function indexOf(clubs: readonly Club[]): Entry[] {
 }
 
 /**
+ * Makes the club choice's search index of a stored list ahead, when the thread is free: the
+ * first filtering of the list, in the task that draws the club choice, then finds it made.
+ */
+export function prepareClubSearch(clubs: unknown): void {
+  if (Array.isArray(clubs)) indexOf(clubs as readonly Club[])
+}
+
+/**
  * The clubs of the club choice: the clubs that have an id, kept by a plain lower-case substring test on
  * town or name (accents match only themselves), the clubs with a town sorted by town in French
  * order (stable), then the clubs without a town in their stored order. Sorting before keeping
