@@ -109,6 +109,11 @@ export async function whenPersisted(page: Page, timeoutMs = 20_000) {
     undefined,
     { polling: 250, timeout: timeoutMs },
   )
+  // Reading the document back leaves megabytes of garbage in the page's heap, which a later page
+  // in the same renderer would pay for: collect it now.
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.detach()
 }
 
 export interface StartTimes {

@@ -20,6 +20,8 @@ import {
 // A good mobile network's round trip, then a poor one's.
 const ROUND_TRIPS_MS = [40, 150]
 const RUNS = 3
+// Between a first start's store being persisted and the next launch.
+const SETTLE_MS = 3000
 // The builds that reach the club server through the relay: from another origin, as the shell's
 // web requests do, and from the server's own origin, as native requests would (no preflight).
 const OUT_FAR = 'dist-bench/far'
@@ -50,24 +52,25 @@ async function clockOffset(page: Page) {
 }
 
 /**
- * What the browser tells of a page: its main thread's busy time so far, and, when asked, the CORS
- * preflights it sends (on the page's own clock). Watching the network costs the page a good part
- * of its own time (it keeps every reply's body for the watcher): only a start that is not timed
- * counts preflights.
+ * What the browser tells of a page, when it is watched: its main thread's busy time so far, and
+ * the CORS preflights it sends (on the page's own clock). Watching costs the page a good part of
+ * its own time (the network watch keeps every reply's body, the metrics follow every task): only
+ * a start that is not timed is watched.
  */
-async function probes(page: Page, countPreflights: boolean) {
+async function probes(page: Page, watched: boolean) {
   const sent: number[] = []
-  const cdp = await page.context().newCDPSession(page)
-  if (countPreflights) {
+  const cdp = watched ? await page.context().newCDPSession(page) : undefined
+  if (cdp) {
     cdp.on('Network.requestWillBeSent', (event) => {
       if (event.initiator.type === 'preflight') sent.push(event.wallTime * 1000)
     })
     await cdp.send('Network.enable')
+    await cdp.send('Performance.enable')
   }
-  await cdp.send('Performance.enable')
   return {
     preflights: (from: number, to: number) => sent.filter((at) => at >= from && at <= to).length,
     busyMs: async () => {
+      if (!cdp) return 0
       const { metrics } = await cdp.send('Performance.getMetrics')
       return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000
     },
@@ -113,10 +116,10 @@ async function measured(
 const floorRatio = (start: Start) => start.times.total / start.floorMs
 
 /**
- * The median start by its ratio to the floor, with every run's ratio beside it, and the preflights
- * of a start that counted them.
+ * The median start by its ratio to the floor, with every run's ratio beside it, and what the
+ * watched start saw.
  */
-function summary(starts: Start[], preflights: number) {
+function summary(starts: Start[], watched: Start) {
   const ratios = starts.map(floorRatio)
   const chosen = starts.find((s) => floorRatio(s) === median(ratios)) ?? starts[0]
   const { connections, tls, requests } = chosen.roundTrips
@@ -127,9 +130,9 @@ function summary(starts: Start[], preflights: number) {
     above_floor_ms: Math.round(chosen.times.total - chosen.floorMs),
     server_ms: Math.round(chosen.beyondMs),
     server_and_transfer_ms: Math.round(chosen.beyondToLastByteMs),
-    main_thread_busy_ms: Math.round(chosen.busyMs),
+    main_thread_busy_ms: Math.round(watched.busyMs),
     sequential_round_trips: { total: connections + tls + requests, connections, tls, requests },
-    preflights,
+    preflights: watched.preflights,
     ratios_to_floor: ratios.map((r) => round(r, 2)),
   }
 }
@@ -148,7 +151,7 @@ async function starts(
 ) {
   const first: Start[] = []
   const second: Start[] = []
-  // One more run, not timed, counts the preflights.
+  // One more run, watched, not timed.
   for (let run = 0; run <= RUNS; run++) {
     beforeFirstStart()
     const context = await phone(browser)
@@ -168,19 +171,21 @@ async function starts(
       const firstStart = await start()
       first.push(firstStart.start)
       // A second start is a later launch, in a page (and a renderer) of its own: the first one's
-      // store is persisted a quiet moment after its last page, and it is closed by then.
+      // store is persisted a quiet moment after its last page, and it is closed by then. The
+      // profile's own writes (the document, compiled code) take a few seconds more to settle,
+      // as they would between two launches.
       await whenPersisted(firstStart.page)
       await firstStart.page.close()
+      await new Promise((resolve) => setTimeout(resolve, SETTLE_MS))
       second.push((await start()).start)
     } finally {
       await context.close()
     }
   }
-  const counted = (runs: Start[]) => (runs.pop() as Start).preflights
-  const [firstPreflights, secondPreflights] = [counted(first), counted(second)]
+  const [firstWatched, secondWatched] = [first.pop() as Start, second.pop() as Start]
   return {
-    first_start: summary(first, firstPreflights),
-    second_start: summary(second, secondPreflights),
+    first_start: summary(first, firstWatched),
+    second_start: summary(second, secondWatched),
   }
 }
 
