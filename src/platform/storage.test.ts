@@ -9,6 +9,7 @@ import {
   browserStorage,
   writeBehindStorage,
   type Persister,
+  type WriteBehindStorage,
 } from './storage.ts'
 import { createStore } from '../core/store.ts'
 import { indexedDbPersister } from './indexedDbPersister.ts'
@@ -214,6 +215,25 @@ describe('write-behind storage', () => {
     manual.idle()
     window.dispatchEvent(new Event('pagehide'))
     expect(copies).toEqual([[['store', 'doc12345']]])
+  })
+
+  it.each([
+    ['flushed', (storage: WriteBehindStorage) => storage.flush()],
+    ['hidden', () => hide()],
+  ])('ends a build under way at once when %s, without waiting for idle moments', async (_, go) => {
+    const { persister, stored } = recordingPersister()
+    const manual = manualIdle()
+    const storage = writeBehindStorage(persister, manual.schedule)
+    await storage.ready
+    const doc = slicedBuild('doc', 5)
+    storage.setItemLater('store', doc.build)
+    await quietSecond()
+    manual.idle()
+    expect(doc.steps).toBe(1)
+    vi.useRealTimers()
+    await go(storage)
+    await vi.waitFor(async () => expect(await stored('store')).toBe('doc12345'))
+    expect(doc.steps).toBe(5)
   })
 
   it('builds at once what a flush persists', async () => {

@@ -102,6 +102,8 @@ export function writeBehindStorage(
   let firstPendingAt = 0
   let running: Promise<void> | null = null
   let saving: Array<[string, string]> = []
+  /** Ends the build under way at once: the page is going, or the shell is pausing the app. */
+  let hurry: (() => void) | undefined
 
   /** A key's latest text, built at once if it was handed in as a builder. */
   function text(key: string): string | undefined {
@@ -121,10 +123,10 @@ export function writeBehindStorage(
     const keys = [...pending]
     let current: { key: string; build: TextBuild; steps: Iterator<unknown, string> } | undefined
     let done: (() => void) | undefined
-    /** One slice; true once every text is built. */
-    const slice = (idle?: IdleDeadline): boolean => {
+    /** One slice (with `whole`, all that is left); true once every text is built. */
+    const slice = (idle?: IdleDeadline, whole = false): boolean => {
       const room = idle && !idle.didTimeout ? Math.min(SLICE_MS, idle.timeRemaining()) : SLICE_MS
-      const end = performance.now() + room
+      const end = whole ? Infinity : performance.now() + room
       for (;;) {
         if (current === undefined) {
           const key = keys.shift()
@@ -151,10 +153,24 @@ export function writeBehindStorage(
         if (performance.now() >= end) return false
       }
     }
-    const more = (idle?: IdleDeadline) => (slice(idle) ? done?.() : schedule(more))
+    let finished = false
+    const end = () => {
+      finished = true
+      hurry = undefined
+      done?.()
+    }
+    const more = (idle?: IdleDeadline) => {
+      if (finished) return
+      if (slice(idle)) end()
+      else schedule(more)
+    }
     if (slice(first)) return undefined
     return new Promise((resolve) => {
       done = resolve
+      hurry = () => {
+        slice(undefined, true)
+        end()
+      }
       schedule(more)
     })
   }
@@ -175,7 +191,10 @@ export function writeBehindStorage(
    * moments. What was written again while they were built waits for the next persist.
    */
   function persist(idle?: IdleDeadline | 'now'): Promise<void> {
-    if (running) return running.then(() => persist(idle))
+    if (running) {
+      if (idle === 'now') hurry?.()
+      return running.then(() => persist(idle))
+    }
     if (pending.size === 0) return Promise.resolve()
     const now = idle === 'now'
     const saveBuilt = () => {
