@@ -1,18 +1,14 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createMemoryHistory, createRouter } from 'vue-router'
 import { afterFirstScreen, atNextScreen } from './firstScreen.ts'
-
-const blank = { render: () => null }
+import { stubRouter } from '../test/fakes.ts'
 
 function setUp(withIdle: boolean) {
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/lancement', name: 'Lancement', component: blank },
-      { path: '/choixclub', name: 'ChoixClub', component: blank },
-      { path: '/', name: 'Accueil', component: blank },
-      { path: '/refused', name: 'Refused', component: blank, beforeEnter: () => false },
-    ],
+  const router = stubRouter()
+  router.addRoute({
+    path: '/refused',
+    name: 'Refused',
+    component: { render: () => null },
+    beforeEnter: () => false,
   })
   const frames: Array<() => void> = []
   const idles: Array<() => void> = []

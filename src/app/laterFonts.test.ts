@@ -1,19 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createMemoryHistory, createRouter } from 'vue-router'
 import { followLaterFonts } from './laterFonts.ts'
+import { stubRouter } from '../test/fakes.ts'
 
-const blank = { render: () => null }
 const faces = ['latin 600', 'latin-ext 600'] as unknown as FontFace[]
 
 function setUp(flags: Pick<Storage, 'getItem' | 'setItem'> | undefined, load = vi.fn()) {
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/lancement', name: 'Lancement', component: blank },
-      { path: '/choixclub', name: 'ChoixClub', component: blank },
-      { path: '/', name: 'Accueil', component: blank },
-    ],
-  })
+  const router = stubRouter()
   const added: FontFace[] = []
   followLaterFonts(
     router,
