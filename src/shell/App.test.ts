@@ -94,8 +94,8 @@ describe('app frame', () => {
   })
 
   it.each([
-    ['/programmation', "L'agenda", 'icon-agenda-active.svg'],
-    ['/menu', 'Menu', 'icon-plus-active.svg'],
+    ['/programmation', "L'agenda", 'icons.svg#icon-agenda-active'],
+    ['/menu', 'Menu', 'icons.svg#icon-plus-active'],
   ])('on %s highlights %s with %s', async (path, name, picture) => {
     await frame(path)
     const current = [...document.querySelectorAll('.tab-bar__tab--current')]
