@@ -36,7 +36,7 @@ export function clubRecord(kit: RecordKit, r: Row): JsonRecord {
     id: r.id,
     name: r.name,
     city: r.city ?? null,
-    logoImageUrl: `${kit.publicUrl}/img/club/${r.id}/logo.svg`,
+    logoImageUrl: `${kit.publicUrl}/img/club/${r.id}/logo.png`,
     defaultImageUrl: `${kit.publicUrl}/img/club/${r.id}/banner.svg`,
   }
 }
@@ -68,7 +68,7 @@ export function societyLight(kit: RecordKit, r: Row): JsonRecord {
       '@type': 'Society',
       id: r.id,
       name: r.name,
-      logoImageUrl: `${kit.publicUrl}/img/society/${r.id}/logo.svg`,
+      logoImageUrl: `${kit.publicUrl}/img/society/${r.id}/logo.png`,
     },
     { activityName: r.activity_name, club: link('/api/clubs/', r.club_id) },
   )
@@ -235,7 +235,7 @@ function partnerRecord(kit: RecordKit, r: Row | undefined): JsonRecord | null {
             '@type': 'Society',
             id: r.s_id,
             name: r.s_name,
-            logoImageUrl: `${kit.publicUrl}/img/society/${r.s_id}/logo.svg`,
+            logoImageUrl: `${kit.publicUrl}/img/society/${r.s_id}/logo.png`,
           },
   }
 }

@@ -1,11 +1,18 @@
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import { acronymLogo, networkLogo, societyPlaceholder } from './svg/club.ts'
-import { pictureFor } from './svg/select.ts'
+import { pictureFor, pngPictureFor } from './svg/select.ts'
+import { keptRenders } from './keptRenders.ts'
+import { rasterise } from './raster.ts'
 import type { PictureNames } from './types.ts'
 
 const MAX_SEGMENTS = 8
 const MAX_SEGMENT_LENGTH = 120
-const ACRONYM_FILE = /^([a-z0-9]+(?:-[a-z0-9]+)*)-web\.(?:png|svg)$/i
+const ACRONYM_FILE = /^([a-z0-9]+(?:-[a-z0-9]+)*)-web\.(png|svg)$/i
+/** A club's web logo is drawn 640 by 200. */
+const WEB_LOGO_PIXELS = 640
+/** Rendered pictures kept at most, in bytes: some thousand logos. */
+const KEPT_PICTURE_BYTES = 32 * 1024 * 1024
+const IMMUTABLE = 'public, max-age=31536000, immutable'
 
 /**
  * Splits the raw path after /img/ into decoded segments, or gives undefined for anything that
@@ -32,31 +39,47 @@ export function safeSegments(rawPath: string): string[] | undefined {
 function sendSvg(reply: FastifyReply, svg: string): FastifyReply {
   return reply
     .type('image/svg+xml')
-    .header('cache-control', 'public, max-age=31536000, immutable')
+    .header('cache-control', IMMUTABLE)
     .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
     .header('x-content-type-options', 'nosniff')
     .send(svg)
 }
 
+function sendPng(reply: FastifyReply, png: Buffer): FastifyReply {
+  return reply
+    .type('image/png')
+    .header('cache-control', IMMUTABLE)
+    .header('content-security-policy', "default-src 'none'")
+    .header('x-content-type-options', 'nosniff')
+    .send(png)
+}
+
 export function registerImages(app: FastifyInstance, names: PictureNames): void {
+  // Logos are sent as PNG: Chromium decodes those off the page's main thread, where every SVG
+  // in an <img> costs a document of its own.
+  const renderPng = keptRenders(rasterise, KEPT_PICTURE_BYTES)
   const fixed: [string, string][] = [
     ['/assets/front/svg/icon/icon-society-default.svg', societyPlaceholder()],
     ['/assets/global/img/icon/velmora.svg', networkLogo()],
   ]
   for (const [path, svg] of fixed) app.get(path, (_request, reply) => sendSvg(reply, svg))
 
-  // Clubs' web logos are asked for as PNG; an SVG body renders the same in an <img>.
-  app.get<{ Params: { file: string } }>('/assets/global/img/logo/:file', (request, reply) => {
+  app.get<{ Params: { file: string } }>('/assets/global/img/logo/:file', async (request, reply) => {
     const match = ACRONYM_FILE.exec(request.params.file)
-    return match === null ? reply.callNotFound() : sendSvg(reply, acronymLogo(match[1]))
+    if (match === null) return reply.callNotFound()
+    const svg = acronymLogo(match[1])
+    return match[2].toLowerCase() === 'png'
+      ? sendPng(reply, await renderPng(svg, WEB_LOGO_PIXELS))
+      : sendSvg(reply, svg)
   })
 
-  app.get('/img/*', (request, reply) => {
+  app.get('/img/*', async (request, reply) => {
     // The raw address, not the router's decoded copy, so that "%2F" stays visible.
     const rawPath = request.url.split('?')[0].slice('/img/'.length)
     const segments = safeSegments(rawPath)
-    return segments === undefined
-      ? reply.callNotFound()
-      : sendSvg(reply, pictureFor(segments, names))
+    if (segments === undefined) return reply.callNotFound()
+    const raster = pngPictureFor(segments)
+    if (raster === undefined) return sendSvg(reply, pictureFor(segments, names))
+    return sendPng(reply, await renderPng(pictureFor(raster.drawing, names), raster.width))
   })
 }

@@ -27,7 +27,7 @@ const PICTURES = [
   '/img/anything/else.jpg',
   '/assets/front/svg/icon/icon-society-default.svg',
   '/assets/global/img/icon/velmora.svg',
-  '/assets/global/img/logo/kelda-web.png',
+  '/assets/global/img/logo/kelda-web.svg',
 ]
 
 function parseSvg(body: string): Element {

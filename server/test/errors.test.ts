@@ -89,6 +89,7 @@ describe('bad requests', () => {
     ['/mobile/user/order/pay_box/other'],
     ['/assets/global/img/logo/no_acronym.gif'],
     ['/img/club/a%2Fb/logo.svg'],
+    ['/img/club/a%2Fb/logo.png'],
   ])('%s answers 404', async (path) => {
     expect((await api.get(path)).status).toBe(404)
   })

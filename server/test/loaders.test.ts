@@ -149,7 +149,7 @@ describe('records', () => {
     expect(clubs.find((c: Json) => c.id === 26)).toMatchObject({
       name: 'Club Amiens Métropole',
       city: 'Amiens',
-      logoImageUrl: `${base}/img/club/26/logo.svg`,
+      logoImageUrl: `${base}/img/club/26/logo.png`,
       defaultImageUrl: `${base}/img/club/26/banner.svg`,
     })
     expect(clubs.some((c: Json) => c.city === null)).toBe(true)

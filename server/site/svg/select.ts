@@ -21,6 +21,26 @@ function lookUp<T>(segment: string, find: (id: number) => T | undefined): T | un
 }
 
 /**
+ * Club and company logos asked for as PNG are sent as PNG pictures of this width: sharp at three
+ * device pixels per point in the app's largest logo place (the club's 170-point logo at sign-in).
+ */
+export const LOGO_PIXELS = 512
+
+/**
+ * The PNG picture a path under /img/ asks for: its width, and the path of the SVG drawing it is
+ * made from (the same path named .svg, so that both are drawn alike); undefined for an SVG one.
+ */
+export function pngPictureFor(
+  segments: readonly string[],
+): { width: number; drawing: string[] } | undefined {
+  const [kind] = segments
+  const file = segments.length > 2 ? segments[segments.length - 1] : ''
+  if (!file.endsWith('.png')) return undefined
+  if (kind !== 'society' && (kind !== 'club' || file.startsWith('banner'))) return undefined
+  return { width: LOGO_PIXELS, drawing: [...segments.slice(0, -1), file.slice(0, -4) + '.svg'] }
+}
+
+/**
  * The picture for a path under /img/, as checked segments. The first segment names the kind,
  * the second the record; the whole path seeds the drawing, so each file differs. Club and
  * company logos carry the names of the records they belong to.
