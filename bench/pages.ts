@@ -73,47 +73,48 @@ export async function markClubChoice(context: BrowserContext) {
 }
 
 /**
- * Waits until the page has persisted its store with every list of the start-up (the last one,
- * "testimony", filled): a page left before that copies its document at once as it goes, which a
- * later start would pay for. The text is read from IndexedDB as the app keeps it, whole or in
- * pieces under a head that counts them.
+ * Whether IndexedDB holds the store with its last list ("testimony") filled, read as the app
+ * keeps it, whole or in pieces under a head that counts them.
+ */
+const persistedInFull = async () => {
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const open = indexedDB.open('club-app')
+    open.onsuccess = () => resolve(open.result)
+    open.onerror = () => reject(open.error ?? new Error('IndexedDB did not open'))
+  })
+  try {
+    if (!db.objectStoreNames.contains('documents')) return false
+    const documents = db.transaction('documents').objectStore('documents')
+    const read = <T>(request: IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        request.onsuccess = () => resolve(request.result)
+        request.onerror = () => reject(request.error ?? new Error('IndexedDB read failed'))
+      })
+    const head: unknown = await read(documents.get('store'))
+    let text = typeof head === 'string' ? head : ''
+    if (typeof head === 'object' && head !== null && 'parts' in head) {
+      const parts = Number(head.parts)
+      const range = IDBKeyRange.bound(['store', 0], ['store', parts - 1])
+      text = ((await read(documents.getAll(range))) as string[]).join('')
+    }
+    return text.includes('"testimony":[{')
+  } finally {
+    db.close()
+  }
+}
+
+/**
+ * Waits until the page has persisted its whole store: a page left before that copies its document
+ * into localStorage as it goes, and the next start reads that copy back before anything else.
  */
 export async function whenPersisted(page: Page, timeoutMs = 20_000) {
-  await page.waitForFunction(
-    async () => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const open = indexedDB.open('club-app')
-        open.onsuccess = () => resolve(open.result)
-        open.onerror = () => reject(open.error ?? new Error('IndexedDB did not open'))
-      })
-      try {
-        if (!db.objectStoreNames.contains('documents')) return false
-        const documents = db.transaction('documents').objectStore('documents')
-        const read = <T>(request: IDBRequest<T>) =>
-          new Promise<T>((resolve, reject) => {
-            request.onsuccess = () => resolve(request.result)
-            request.onerror = () => reject(request.error ?? new Error('IndexedDB read failed'))
-          })
-        const head: unknown = await read(documents.get('store'))
-        let text = typeof head === 'string' ? head : ''
-        if (typeof head === 'object' && head !== null && 'parts' in head) {
-          const parts = Number(head.parts)
-          const range = IDBKeyRange.bound(['store', 0], ['store', parts - 1])
-          text = ((await read(documents.getAll(range))) as string[]).join('')
-        }
-        return text.includes('"testimony":[{')
-      } finally {
-        db.close()
-      }
-    },
-    undefined,
-    { polling: 250, timeout: timeoutMs },
-  )
-  // Reading the document back leaves megabytes of garbage in the page's heap, which a later page
-  // in the same renderer would pay for: collect it now.
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('HeapProfiler.collectGarbage')
-  await cdp.detach()
+  // Polled by hand: `waitForFunction` takes a synchronous predicate, and the promise an async one
+  // returns passes at once.
+  const deadline = Date.now() + timeoutMs
+  while (!(await page.evaluate(persistedInFull))) {
+    if (Date.now() > deadline) throw new Error(`the store was not persisted in ${timeoutMs} ms`)
+    await new Promise((resolve) => setTimeout(resolve, 250))
+  }
 }
 
 export interface StartTimes {
