@@ -68,19 +68,23 @@ describe('PNG logos', () => {
     expect(a.rawPayload.equals(b.rawPayload)).toBe(false)
   })
 
-  it('is the drawing of its SVG address, initials included', async () => {
+  it('is the drawing of its SVG address', async () => {
     const svg = '/img/club/26/logo.svg'
-    const [outer, inner, initials] = await Promise.all([
+    const [outer, inner] = await Promise.all([
       fillOf(svg, 'circle[r="196"]'),
       fillOf(svg, 'circle[r="140"]'),
-      fillOf(svg, 'text'),
     ])
     const png = decodePng((await app.inject('/img/club/26/logo.png')).rawPayload)
     // 512 pixels for 400 drawing units: the corner lies outside every circle.
     expect(png.at(0, 0)).toMatch(/00$/)
     expect(png.at(256, 13)).toBe(`${outer}FF`)
     expect(png.at(256, 128)).toBe(`${inner}FF`)
-    // Bold initials some 150 pixels tall: thousands of pixels, none without a font.
+  })
+
+  it('draws the initials in the font it was given', async () => {
+    const initials = await fillOf('/img/club/26/logo.svg', 'text')
+    const png = decodePng((await app.inject('/img/club/26/logo.png')).rawPayload)
+    // Bold letters some 150 pixels tall: thousands of pixels, none without the font's glyphs.
     expect(pixelsOf(png, `${initials}FF`)).toBeGreaterThan(5000)
   })
 

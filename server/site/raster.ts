@@ -6,7 +6,10 @@ import { renderAsync } from '@resvg/resvg-js'
 import { palettePng } from './palettePng.ts'
 import { sfntFromWoff } from './woff.ts'
 
-/** The drawings' texts are bold; the latin-ext face holds the letters latin lacks (Ł, Ő, …). */
+/**
+ * The drawings' texts are bold. The latin face covers French; resvg falls back on the latin-ext
+ * one for some letters it lacks (not every time: "ŁDŹ" keeps a missing-letter box for "Ł").
+ */
 const FACES = [
   '@fontsource/barlow/files/barlow-latin-700-normal.woff',
   '@fontsource/barlow/files/barlow-latin-ext-700-normal.woff',
