@@ -13,6 +13,11 @@ const WEB_LOGO_PIXELS = 640
 /** Rendered pictures kept at most, in bytes: some thousand logos. */
 const KEPT_PICTURE_BYTES = 32 * 1024 * 1024
 const IMMUTABLE = 'public, max-age=31536000, immutable'
+/**
+ * The web logos rendered as PNG: the one the app shows. A render costs some milliseconds, so any
+ * other name is sent as its drawing, which an <img> shows the same.
+ */
+const RENDERED_WEB_LOGOS: ReadonlySet<string> = new Set(['kelda'])
 
 /**
  * Splits the raw path after /img/ into decoded segments, or gives undefined for anything that
@@ -68,7 +73,7 @@ export function registerImages(app: FastifyInstance, names: PictureNames): void 
     const match = ACRONYM_FILE.exec(request.params.file)
     if (match === null) return reply.callNotFound()
     const svg = acronymLogo(match[1])
-    return match[2].toLowerCase() === 'png'
+    return match[2].toLowerCase() === 'png' && RENDERED_WEB_LOGOS.has(match[1].toLowerCase())
       ? sendPng(reply, await renderPng(svg, WEB_LOGO_PIXELS))
       : sendSvg(reply, svg)
   })
@@ -78,7 +83,7 @@ export function registerImages(app: FastifyInstance, names: PictureNames): void 
     const rawPath = request.url.split('?')[0].slice('/img/'.length)
     const segments = safeSegments(rawPath)
     if (segments === undefined) return reply.callNotFound()
-    const raster = pngPictureFor(segments)
+    const raster = pngPictureFor(segments, names)
     if (raster === undefined) return sendSvg(reply, pictureFor(segments, names))
     return sendPng(reply, await renderPng(pictureFor(raster.drawing, names), raster.width))
   })

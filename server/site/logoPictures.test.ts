@@ -29,9 +29,8 @@ function pixelsOf(png: ReturnType<typeof decodePng>, colour: string): number {
 describe('PNG logos', () => {
   it.each([
     ['/img/club/26/logo.png', 512, 512],
-    ['/img/club/999/logo.png', 512, 512],
+    ['/img/club/24/logo.png', 512, 512],
     ['/img/society/3/logo.png', 512, 512],
-    ['/img/society/999/logo.png', 512, 512],
     ['/assets/global/img/logo/kelda-web.png', 640, 200],
   ])('%s is a cacheable PNG picture of %i x %i', async (url, width, height) => {
     const reply = await app.inject(url)
@@ -60,12 +59,25 @@ describe('PNG logos', () => {
 
   it.each([
     ['/img/club/26/logo.png', '/img/club/25/logo.png'],
-    ['/img/club/998/logo.png', '/img/club/999/logo.png'],
     ['/img/society/3/logo.png', '/img/society/4/logo.png'],
-    ['/assets/global/img/logo/kelda-web.png', '/assets/global/img/logo/amiens-web.png'],
   ])('%s and %s differ', async (one, other) => {
     const [a, b] = await Promise.all([app.inject(one), app.inject(other)])
     expect(a.rawPayload.equals(b.rawPayload)).toBe(false)
+  })
+
+  // Rendering costs the server some milliseconds: addresses nobody was given stay drawings, so
+  // that asking for new ones cannot keep it busy.
+  it.each([
+    '/img/club/999/logo.png',
+    '/img/society/999/logo.png',
+    '/img/club/26/logo-2.png',
+    '/img/club/26/x/logo.png',
+    '/img/club/026/logo.png',
+    '/assets/global/img/logo/amiens-web.png',
+  ])('%s, which no record gives, is sent as a drawing', async (url) => {
+    const reply = await app.inject(url)
+    expect(reply.statusCode).toBe(200)
+    expect(reply.headers['content-type']).toMatch(/^image\/svg\+xml/)
   })
 
   it('is the drawing of its SVG address', async () => {

@@ -29,15 +29,23 @@ export const LOGO_PIXELS = 512
 /**
  * The PNG picture a path under /img/ asks for: its width, and the path of the SVG drawing it is
  * made from (the same path named .svg, so that both are drawn alike); undefined for an SVG one.
+ * Only a logo of a record that exists, at the address its record gives, is rendered: each render
+ * costs the server some milliseconds, and any other address is sent as its drawing.
  */
 export function pngPictureFor(
   segments: readonly string[],
+  names: PictureNames,
 ): { width: number; drawing: string[] } | undefined {
-  const [kind] = segments
-  const file = segments.length > 2 ? segments[segments.length - 1] : ''
-  if (!file.endsWith('.png')) return undefined
-  if (kind !== 'society' && (kind !== 'club' || file.startsWith('banner'))) return undefined
-  return { width: LOGO_PIXELS, drawing: [...segments.slice(0, -1), file.slice(0, -4) + '.svg'] }
+  const [kind, id = '', file] = segments
+  if (segments.length !== 3 || file !== 'logo.png') return undefined
+  const find =
+    kind === 'club'
+      ? (n: number) => names.findClub(n)
+      : kind === 'society'
+        ? (n: number) => names.findSociety(n)
+        : undefined
+  if (find === undefined || lookUp(id, find) === undefined) return undefined
+  return { width: LOGO_PIXELS, drawing: [kind, id, 'logo.svg'] }
 }
 
 /**
