@@ -9,12 +9,13 @@ import { persistedText } from '../e2e/persisted.ts'
 import { go, submitSignIn } from '../e2e/steps.ts'
 import { figure, figures, ratio, wanted, type Failed } from './figures.ts'
 import { PORTS } from './ports.ts'
-import { PEER_OUT, peerShown, servePeer } from './peer.ts'
+import { PEER_ITEM, PEER_OUT, peerShown, servePeer } from './peer.ts'
 import { benchRoundTrips } from './roundTrip.ts'
 import { markFirstCard, traceDrawing } from './drawTask.ts'
 import {
   buildApp,
   markClubChoice,
+  markFirstScreen,
   median,
   openClubChoice,
   ownShare,
@@ -73,25 +74,30 @@ async function openAmiens(page: Page, appUrl: string) {
 
 /**
  * JS and CSS (gzip level 9, as served compressed) and fonts a page fetches from its own origin
- * until `shown` says its first screen is there.
+ * until the frame that first draws its first screen's `firstItem` (`shown` waits for it).
  */
 async function firstDownload(
   browser: Browser,
   url: string,
   outDir: string,
   shown: (page: Page, url: string) => Promise<void>,
+  firstItem: string,
 ) {
   const context = await phone(browser)
+  await markFirstScreen(context, firstItem)
   const page = await context.newPage()
-  const fetched: string[] = []
-  // What the page fetches once the first screen is drawn (the later font weights) is no part of it.
-  let drawn = false
-  page.on('request', (request) => {
-    const address = new URL(request.url())
-    if (!drawn && address.origin === url) fetched.push(address.pathname)
-  })
   await shown(page, url)
-  drawn = true
+  await page.waitForFunction(() => 'firstScreenDrawnAt' in window)
+  // What the page asks for once its first screen is drawn (the later font weights) is no part of
+  // it; the fonts that screen's text needs are asked for while it is laid out. Read off the page's
+  // own clock: a request can be reported after the test sees the screen, though sent after it.
+  const fetched = await page.evaluate((origin) => {
+    const at = (window as unknown as { firstScreenDrawnAt: number }).firstScreenDrawnAt
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime <= at && new URL(entry.name).origin === origin)
+      .map((entry) => new URL(entry.name).pathname)
+  }, url)
   await context.close()
   const bytes = (ext: RegExp, zip: boolean) =>
     fetched
@@ -379,10 +385,11 @@ export async function benchBrowser() {
     wanted(`browser.${path}`) ? figure(name, work) : Promise.resolve(undefined)
   try {
     const peerDownload = await take('first_download', 'peer first download', () =>
-      firstDownload(browser, peer.url, PEER_OUT, peerShown),
+      firstDownload(browser, peer.url, PEER_OUT, peerShown, PEER_ITEM),
     )
     const atTenTakes = {
-      first_download: () => firstDownload(browser, appUrl, OUT, openClubChoice),
+      first_download: () =>
+        firstDownload(browser, appUrl, OUT, openClubChoice, '.choix-club__card'),
       startup: () => startupShare(browser, appUrl),
       club_choice: () => clubChoice(browser, appUrl),
       programme: () => programme(browser, appUrl),

@@ -61,16 +61,28 @@ export async function openClubChoice(page: Page, appUrl: string) {
   await page.locator('.choix-club__card').first().waitFor()
 }
 
-/** Marks when the club choice's first card is drawn, in every page the context opens. */
-export async function markClubChoice(context: BrowserContext) {
-  await context.addInitScript(() => {
+/**
+ * Marks when an element that `selector` matches first enters the page (`firstScreenAt`) and when
+ * the frame that first draws it has been drawn (`firstScreenDrawnAt`: a task the frame's animation
+ * callback posts runs after that frame's style, layout and paint, and before an idle callback),
+ * on the page's clock, in every page the context opens.
+ */
+export async function markFirstScreen(context: BrowserContext, selector: string) {
+  await context.addInitScript((wanted: string) => {
     new MutationObserver((_, observer) => {
-      if (!document.querySelector('.choix-club__card')) return
-      Object.assign(window, { clubChoiceShownAt: performance.now() })
+      if (!document.querySelector(wanted)) return
+      Object.assign(window, { firstScreenAt: performance.now() })
       observer.disconnect()
+      requestAnimationFrame(() =>
+        setTimeout(() => Object.assign(window, { firstScreenDrawnAt: performance.now() })),
+      )
     }).observe(document, { subtree: true, childList: true })
-  })
+  }, selector)
 }
+
+/** Marks when the club choice's first card is drawn, in every page the context opens. */
+export const markClubChoice = (context: BrowserContext) =>
+  markFirstScreen(context, '.choix-club__card')
 
 /**
  * Whether IndexedDB holds the store with its last list ("testimony") filled, read as the app
@@ -129,7 +141,7 @@ export const ownShare = (r: StartTimes) => (r.total - r.waiting) / r.total
 /** From the first byte to the club choice's first card, and how much of it the network took. */
 export function startTimes(page: Page): Promise<StartTimes> {
   return page.evaluate(() => {
-    const shown = (window as unknown as { clubChoiceShownAt: number }).clubChoiceShownAt
+    const shown = (window as unknown as { firstScreenAt: number }).firstScreenAt
     const spans = performance
       .getEntriesByType('resource')
       .map((e) => e as PerformanceResourceTiming)

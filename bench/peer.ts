@@ -19,8 +19,10 @@ export async function servePeer() {
   return { url: `http://localhost:${PORTS.peer}`, close: () => server.close() }
 }
 
-/** The peer's first screen is there once its list is drawn. */
+/** An item of the peer's list: its first screen is there once one is drawn. */
+export const PEER_ITEM = '.peer__item'
+
 export const peerShown = async (page: Page, url: string) => {
   await page.goto(url + '/')
-  await page.locator('.peer__item').first().waitFor()
+  await page.locator(PEER_ITEM).first().waitFor()
 }
