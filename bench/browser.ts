@@ -404,12 +404,13 @@ export async function benchBrowser() {
     const storage = await take('storage', 'storage at scale 20', () =>
       withServer(browser, 20, appOrigins, () => storageAtScale(browser, appUrl)),
     )
-    const peerLighthouse = await take('lighthouse', 'peer Lighthouse', () =>
-      benchLighthouse(peer.url + '/', executablePath),
+    const lighthouses = await take('lighthouse', 'Lighthouse, beside the peer', () =>
+      withServer(browser, 1, appOrigins, () =>
+        benchLighthouse([appUrl + '/', peer.url + '/'], executablePath),
+      ),
     )
-    const lighthouse = await take('lighthouse', 'Lighthouse', () =>
-      withServer(browser, 1, appOrigins, () => benchLighthouse(appUrl + '/', executablePath)),
-    )
+    const [lighthouse, peerLighthouse] =
+      lighthouses === undefined || !taken(lighthouses) ? [lighthouses, lighthouses] : lighthouses
     const atTenFigures: Record<string, unknown> =
       atTen === undefined || taken(atTen) ? (atTen ?? {}) : { failed: atTen.failed }
     const download = (atTenFigures.first_download as object | undefined) ?? atTen
