@@ -41,23 +41,21 @@ export function safeSegments(rawPath: string): string[] | undefined {
   return segments
 }
 
-function sendSvg(reply: FastifyReply, svg: string): FastifyReply {
+/** A picture, kept by the browser for good, under a policy that lets it load nothing. */
+function sendPicture(reply: FastifyReply, type: string, policy: string, body: string | Buffer) {
   return reply
-    .type('image/svg+xml')
+    .type(type)
     .header('cache-control', IMMUTABLE)
-    .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
+    .header('content-security-policy', policy)
     .header('x-content-type-options', 'nosniff')
-    .send(svg)
+    .send(body)
 }
 
-function sendPng(reply: FastifyReply, png: Buffer): FastifyReply {
-  return reply
-    .type('image/png')
-    .header('cache-control', IMMUTABLE)
-    .header('content-security-policy', "default-src 'none'")
-    .header('x-content-type-options', 'nosniff')
-    .send(png)
-}
+const sendSvg = (reply: FastifyReply, svg: string) =>
+  sendPicture(reply, 'image/svg+xml', "default-src 'none'; style-src 'unsafe-inline'", svg)
+
+const sendPng = (reply: FastifyReply, png: Buffer) =>
+  sendPicture(reply, 'image/png', "default-src 'none'", png)
 
 export function registerImages(app: FastifyInstance, names: PictureNames): void {
   // Logos are sent as PNG: Chromium decodes those off the page's main thread, where every SVG
