@@ -51,27 +51,26 @@ export async function submissionRoutes(app: FastifyInstance): Promise<void> {
       rules.fail('eventLunch', "Ce déjeuner n'est pas ouvert aux visiteurs.")
     rules.done()
     guards.visitors.count(request.ip)
+    // In the columns' order: the row is written from it, and the reply gives it back.
+    const visitor = {
+      societyName,
+      firstName,
+      lastName,
+      address,
+      zipCode,
+      city,
+      phone,
+      email,
+      fonction,
+      activity,
+    }
     const id = kit.db.transaction(() =>
       Number(
         sql(
           kit.db,
           `INSERT INTO user_visitors (club_id, event_lunch_id, society_name, first_name, last_name, address,
              zip_code, city, phone, email, fonction, activity, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        ).run(
-          clubId,
-          lunchId,
-          societyName,
-          firstName,
-          lastName,
-          address,
-          zipCode,
-          city,
-          phone,
-          email,
-          fonction,
-          activity,
-          toParisIso(new Date()),
-        ).lastInsertRowid,
+        ).run(clubId, lunchId, ...Object.values(visitor), toParisIso(new Date())).lastInsertRowid,
       ),
     )()
     return sendLd(
@@ -81,16 +80,7 @@ export async function submissionRoutes(app: FastifyInstance): Promise<void> {
         '@id': `/api/user_visitors/${id}`,
         '@type': 'UserVisitor',
         id,
-        societyName,
-        firstName,
-        lastName,
-        address,
-        zipCode,
-        city,
-        phone,
-        email,
-        fonction,
-        activity,
+        ...visitor,
         club: `/api/clubs/${clubId}`,
         eventLunch: `/api/event_lunches/${lunchId}`,
       },
