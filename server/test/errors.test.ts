@@ -145,6 +145,27 @@ describe('submissions', () => {
     expect(stored).toEqual({ n: 1 })
   })
 
+  it('stores each field of a visitor in its own column', async () => {
+    const lunch = await visitorLunch()
+    const email = 'visiteur.colonnes@exemple.fr'
+    const fields = { ...visitor, email, activity: 'Boulangerie' }
+    const reply = await api.post('/api/user_visitors', {
+      ...fields,
+      club: lunch.club['@id'],
+      eventLunch: lunch['@id'],
+    })
+    expect(reply.status).toBe(201)
+    const stored = api
+      .server()
+      .app.club.db.prepare(
+        `SELECT society_name AS societyName, first_name AS firstName, last_name AS lastName,
+           address, zip_code AS zipCode, city, phone, email, fonction, activity
+         FROM user_visitors WHERE email = ?`,
+      )
+      .get(email)
+    expect(stored).toEqual(fields)
+  })
+
   it.each([['"lucie caron"@exemple.fr'], ['lucie@[192.168.0.1]'], ['lucie.caron+club@exemple.fr']])(
     'records a visitor whose address %s the app accepts',
     async (email) => {
