@@ -14,6 +14,7 @@ import { benchRoundTrips } from './roundTrip.ts'
 import { markFirstCard, traceDrawing } from './drawTask.ts'
 import {
   buildApp,
+  CLUB_CHOICE_CARD,
   markClubChoice,
   markFirstScreen,
   median,
@@ -388,13 +389,12 @@ export async function benchBrowser() {
       firstDownload(browser, peer.url, PEER_OUT, peerShown, PEER_ITEM),
     )
     const atTenTakes = {
-      first_download: () =>
-        firstDownload(browser, appUrl, OUT, openClubChoice, '.choix-club__card'),
+      first_download: () => firstDownload(browser, appUrl, OUT, openClubChoice, CLUB_CHOICE_CARD),
       startup: () => startupShare(browser, appUrl),
       club_choice: () => clubChoice(browser, appUrl),
       programme: () => programme(browser, appUrl),
       long_lists: () => longLists(browser, appUrl),
-      startup_over_round_trip: () => benchRoundTrips(browser),
+      startup_over_round_trip: () => benchRoundTrips(browser, executablePath),
     }
     const atTen = Object.keys(atTenTakes).some((key) => wanted(`browser.${key}`))
       ? await figure('server at scale 10', () =>

@@ -3,6 +3,7 @@ import type { Browser, BrowserContext, Page } from '@playwright/test'
 import type { ProxyOptions } from 'vite'
 
 const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true }
+export const CLUB_CHOICE_CARD = '.choix-club__card'
 
 export const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b)
@@ -45,20 +46,28 @@ export async function serve(outDir: string, port: number, proxy?: Record<string,
   })
 }
 
+/** What the benchmarks ask of a page, whichever browser drives it. */
+export interface InPage {
+  evaluate<R>(work: () => R | Promise<R>): Promise<R>
+}
+
 /**
- * A phone-sized page. Functions handed to the page are compiled code: a TypeScript runner may
- * wrap them in its naming helper, which the page is given as a no-op.
+ * Functions handed to a page are compiled code: a TypeScript runner may wrap them in its naming
+ * helper, which the page is given as a no-op.
  */
+export const NAMING_HELPER = 'globalThis.__name = (f) => f'
+
+/** A phone-sized page. */
 export async function phone(browser: Browser) {
   const context = await browser.newContext({ ...PHONE, ignoreHTTPSErrors: true })
-  await context.addInitScript('globalThis.__name = (f) => f')
+  await context.addInitScript(NAMING_HELPER)
   return context
 }
 
 export async function openClubChoice(page: Page, appUrl: string) {
   await page.goto(appUrl + '/')
   await page.waitForURL(/\/choixclub$/, { timeout: 60_000 })
-  await page.locator('.choix-club__card').first().waitFor()
+  await page.locator(CLUB_CHOICE_CARD).first().waitFor()
 }
 
 /**
@@ -68,7 +77,12 @@ export async function openClubChoice(page: Page, appUrl: string) {
  * on the page's clock, in every page the context opens.
  */
 export async function markFirstScreen(context: BrowserContext, selector: string) {
-  await context.addInitScript((wanted: string) => {
+  await context.addInitScript(firstScreenMark(selector))
+}
+
+/** The script behind `markFirstScreen`, for a page to run before its own. */
+export function firstScreenMark(selector: string) {
+  const mark = (wanted: string) => {
     new MutationObserver((_, observer) => {
       if (!document.querySelector(wanted)) return
       Object.assign(window, { firstScreenAt: performance.now() })
@@ -77,12 +91,13 @@ export async function markFirstScreen(context: BrowserContext, selector: string)
         setTimeout(() => Object.assign(window, { firstScreenDrawnAt: performance.now() })),
       )
     }).observe(document, { subtree: true, childList: true })
-  }, selector)
+  }
+  return `(${String(mark)})(${JSON.stringify(selector)})`
 }
 
 /** Marks when the club choice's first card is drawn, in every page the context opens. */
 export const markClubChoice = (context: BrowserContext) =>
-  markFirstScreen(context, '.choix-club__card')
+  markFirstScreen(context, CLUB_CHOICE_CARD)
 
 /**
  * Whether IndexedDB holds the store with its last list ("testimony") filled, read as the app
@@ -119,7 +134,7 @@ const persistedInFull = async () => {
  * Waits until the page has persisted its whole store: a page left before that copies its document
  * into localStorage as it goes, and the next start reads that copy back before anything else.
  */
-export async function whenPersisted(page: Page, timeoutMs = 20_000) {
+export async function whenPersisted(page: InPage, timeoutMs = 20_000) {
   // Polled by hand: `waitForFunction` takes a synchronous predicate, and the promise an async one
   // returns passes at once.
   const deadline = Date.now() + timeoutMs
@@ -139,7 +154,7 @@ export interface StartTimes {
 export const ownShare = (r: StartTimes) => (r.total - r.waiting) / r.total
 
 /** From the first byte to the club choice's first card, and how much of it the network took. */
-export function startTimes(page: Page): Promise<StartTimes> {
+export function startTimes(page: InPage): Promise<StartTimes> {
   return page.evaluate(() => {
     const shown = (window as unknown as { firstScreenAt: number }).firstScreenAt
     const spans = performance

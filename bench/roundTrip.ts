@@ -1,12 +1,15 @@
 import { Agent } from 'node:https'
-import type { Browser, Page } from '@playwright/test'
+import type { Browser } from '@playwright/test'
+import { launchBare, waitInPage, type BareBrowser, type BarePage } from './bareBrowser.ts'
 import { delayedPort, sequentialRoundTrips, type DelayedPort } from './delayedPort.ts'
 import { figure, ratio } from './figures.ts'
 import { PORTS } from './ports.ts'
 import {
   buildApp,
-  markClubChoice,
+  CLUB_CHOICE_CARD,
+  firstScreenMark,
   median,
+  NAMING_HELPER,
   openClubChoice,
   phone,
   round,
@@ -14,6 +17,7 @@ import {
   startFigures,
   startTimes,
   whenPersisted,
+  type InPage,
   type StartTimes,
 } from './pages.ts'
 
@@ -44,7 +48,7 @@ interface Start {
  * The page's clock less Node's, read in one quick call to the page. The global `performance`
  * is used: the page's function must not name an import, which Vite rewrites.
  */
-async function clockOffset(page: Page) {
+async function clockOffset(page: InPage) {
   const before = performance.timeOrigin + performance.now()
   const pageNow = await page.evaluate(() => performance.timeOrigin + performance.now())
   const after = performance.timeOrigin + performance.now()
@@ -57,21 +61,23 @@ async function clockOffset(page: Page) {
  * its own time (the network watch keeps every reply's body, the metrics follow every task): only
  * a start that is not timed is watched.
  */
-async function probes(page: Page, watched: boolean) {
+async function probes(page: BarePage, watched: boolean) {
   const sent: number[] = []
-  const cdp = watched ? await page.context().newCDPSession(page) : undefined
-  if (cdp) {
-    cdp.on('Network.requestWillBeSent', (event) => {
-      if (event.initiator.type === 'preflight') sent.push(event.wallTime * 1000)
+  if (watched) {
+    page.on('Network.requestWillBeSent', (event) => {
+      const { initiator, wallTime } = event as { initiator: { type: string }; wallTime: number }
+      if (initiator.type === 'preflight') sent.push(wallTime * 1000)
     })
-    await cdp.send('Network.enable')
-    await cdp.send('Performance.enable')
+    await page.send('Network.enable')
+    await page.send('Performance.enable')
   }
   return {
     preflights: (from: number, to: number) => sent.filter((at) => at >= from && at <= to).length,
     busyMs: async () => {
-      if (!cdp) return 0
-      const { metrics } = await cdp.send('Performance.getMetrics')
+      if (!watched) return 0
+      const { metrics } = (await page.send('Performance.getMetrics')) as {
+        metrics: { name: string; value: number }[]
+      }
       return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000
     },
   }
@@ -81,7 +87,7 @@ type Probes = Awaited<ReturnType<typeof probes>>
 
 /** One start's times and the round trips it could not do without, as the relay saw them. */
 async function measured(
-  page: Page,
+  page: InPage,
   relay: DelayedPort,
   roundTripMs: number,
   probe: Probes,
@@ -140,10 +146,10 @@ function summary(starts: Start[], watched: Start) {
 /**
  * Three times: a first start in a new browser profile, then a second one in a new page of the
  * same profile, which has kept its compiled code, its connection and the server's preflight
- * answers, as the app launched again later.
+ * answers, as the app launched again later. In a browser that watches nothing of the page.
  */
 async function starts(
-  browser: Browser,
+  browser: BareBrowser,
   appUrl: string,
   relay: DelayedPort,
   roundTripMs: number,
@@ -154,18 +160,19 @@ async function starts(
   // One more run, watched, not timed.
   for (let run = 0; run <= RUNS; run++) {
     beforeFirstStart()
-    const context = await phone(browser)
+    const context = await browser.newContext()
     try {
-      await markClubChoice(context)
       const start = async () => {
         const page = await context.newPage()
-        // A start that stays on the launch screen says why on the progress output.
-        page.on('requestfailed', (request) =>
-          process.stderr.write(`bench: ${request.url()} failed: ${request.failure()?.errorText}\n`),
-        )
         const probe = await probes(page, run === RUNS)
         const busy = await probe.busyMs()
-        await openClubChoice(page, appUrl)
+        await page.goto(appUrl + '/')
+        // A start that stays on the launch screen fails with the page's address and text.
+        await waitInPage(
+          page,
+          () => typeof (window as unknown as { firstScreenAt?: number }).firstScreenAt === 'number',
+          'the club choice',
+        )
         return { page, start: await measured(page, relay, roundTripMs, probe, busy) }
       }
       const firstStart = await start()
@@ -230,7 +237,7 @@ function gain(crossOrigin: Starts | object, sameOrigin: Starts | object) {
  * the shell's web requests go, and from the server's own origin through a local forwarder, as
  * native requests would go: no preflight, one connection kept from request to request.
  */
-export async function benchRoundTrips(browser: Browser) {
+export async function benchRoundTrips(browser: Browser, executablePath: string) {
   const relayUrl = `https://localhost:${PORTS.relay}`
   // The pictures' addresses are the server's own, as its records give them.
   const pictures = `localhost:${PORTS.server}`
@@ -243,17 +250,18 @@ export async function benchRoundTrips(browser: Browser) {
   const sameOrigin = await serve(OUT_SAME_ORIGIN, PORTS.sameOrigin, {
     '/api': { target: relayUrl, secure: false, changeOrigin: true, agent: forwarder },
   })
+  const bare = await launchBare(executablePath, [NAMING_HELPER, firstScreenMark(CLUB_CHOICE_CARD)])
   try {
     const measures: Record<string, unknown> = {}
     for (const roundTripMs of ROUND_TRIPS_MS) {
       const relay = await delayedPort(PORTS.server, roundTripMs / 2, PORTS.relay)
       try {
         const crossOrigin = await figure(`round trip ${roundTripMs} ms, cross origin`, () =>
-          starts(browser, farUrl, relay, roundTripMs, () => undefined),
+          starts(bare, farUrl, relay, roundTripMs, () => undefined),
         )
         // A first start opens its own connection.
         const shared = await figure(`round trip ${roundTripMs} ms, same origin`, () =>
-          starts(browser, sameOriginUrl, relay, roundTripMs, () => forwarder.destroy()),
+          starts(bare, sameOriginUrl, relay, roundTripMs, () => forwarder.destroy()),
         )
         if (roundTripMs === ROUND_TRIPS_MS[0])
           measures.start_replies = await figure('start replies', () => replySizes(browser, farUrl))
@@ -269,6 +277,7 @@ export async function benchRoundTrips(browser: Browser) {
     }
     return measures
   } finally {
+    await bare.close()
     forwarder.destroy()
     await far.close()
     await sameOrigin.close()
