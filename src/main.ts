@@ -11,6 +11,7 @@ import { followBackButton } from './shell/hardwareBack.ts'
 import { sentToken } from './earlyToken.ts'
 import { afterFirstPaint } from './platform/firstPaint.ts'
 import { followLaterFonts } from './app/laterFonts.ts'
+import { afterTokenReply } from './app/afterTokenReply.ts'
 
 function start() {
   void loadPlatform({ clubOrigin: siteOrigin(settings.dns) }).then((platform) => {
@@ -18,9 +19,9 @@ function start() {
     const root = startApp(app, platform, routes, sentToken)
     followBackButton(platform.backButton, root)
     followLaterFonts(root.router, window.localStorage)
-    // Set up and drawn in a task of its own, which the page's launch screen hides: when the
-    // token reply is already in, the start-up's next request leaves first.
-    setTimeout(() => mountApp(app, root))
+    // Set up and drawn in a task of its own, which the page's launch screen hides, after the
+    // token reply: the start-up's next request leaves first.
+    afterTokenReply(sentToken.reply, () => mountApp(app, root))
   })
 }
 
