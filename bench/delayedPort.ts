@@ -26,6 +26,7 @@ export interface DelayedPort {
 }
 
 const now = () => performance.timeOrigin + performance.now()
+const EARLY_MS = 2
 
 /**
  * Passes what one socket sends to the other `delayMs` later, in the order it was sent, and never
@@ -41,17 +42,27 @@ function forward(
   delivered: () => void = () => undefined,
 ) {
   const queue: { due: number; work: () => void }[] = []
-  let timer: NodeJS.Timeout | undefined
+  let scheduled = false
   const drain = () => {
-    timer = undefined
+    scheduled = false
     const at = now()
     while (queue.length > 0 && queue[0].due <= at) queue.shift()!.work()
-    if (queue.length > 0) timer = setTimeout(drain, queue[0].due - at)
+    schedule()
+  }
+  // A timer fires up to a millisecond or two late (the event loop's clock counts whole
+  // milliseconds), which would lengthen every round trip beyond the one the relay stands for:
+  // it is set a little early, and the rest is waited out on the loop's next turns.
+  const schedule = () => {
+    if (scheduled || queue.length === 0) return
+    scheduled = true
+    const wait = queue[0].due - now()
+    if (wait > EARLY_MS) setTimeout(drain, wait - EARLY_MS)
+    else setImmediate(drain)
   }
   const later = (work: () => void) => {
     const due = Math.max(now(), notBefore) + delayMs
     queue.push({ due, work })
-    timer ??= setTimeout(drain, due - now())
+    schedule()
   }
   from.on('data', (chunk: Buffer) =>
     later(() => {
