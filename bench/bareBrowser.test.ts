@@ -63,3 +63,7 @@ test('a wait that never ends fails with where the page stands', async () => {
   )
   await context.close()
 })
+
+test('a browser that cannot start fails the launch instead of holding it', async () => {
+  await expect(launchBare('/nonexistent/chromium')).rejects.toThrow('Chromium has exited')
+})

@@ -86,11 +86,19 @@ export async function launchBare(executablePath: string, initScripts: string[] =
   const handlers = new Map<string, Handler[]>()
   let lastId = 0
   let buffer = ''
-  const exited = new Promise<void>((resolve) => chrome.once('exit', () => resolve()))
+  // A browser that cannot start ends as one that exits: what waits for it fails.
+  const exited = new Promise<void>((resolve) => {
+    chrome.once('exit', () => resolve())
+    chrome.once('error', () => resolve())
+  })
+  let gone = false
   void exited.then(() => {
+    gone = true
     for (const { reject } of waiting.values()) reject(new Error('Chromium has exited'))
     waiting.clear()
   })
+  // Writing to a browser that is gone fails there; its callers fail through `exited`.
+  input.on('error', () => undefined)
   output.setEncoding('utf8')
   output.on('data', (chunk: string) => {
     buffer += chunk
@@ -111,6 +119,7 @@ export async function launchBare(executablePath: string, initScripts: string[] =
   // A browser that stops answering fails the figure rather than holding the run.
   const send = <T>(method: string, params: object = {}, sessionId?: string) =>
     new Promise<T>((resolve, reject) => {
+      if (gone) return reject(new Error(`${method}: Chromium has exited`))
       const id = ++lastId
       const timer = setTimeout(() => {
         waiting.delete(id)
