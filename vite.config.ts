@@ -11,9 +11,10 @@ export default defineConfig({
     vue({ features: { optionsAPI: false } }),
     vuetify({ autoImport: true }),
     usedUtilities('src'),
-    contentSecurityPolicyPlugin(),
-    // The start-up's first request leaves before the app's bundle has arrived.
+    // The start-up's first request leaves while the page is read.
     earlyScript('src/earlyToken.ts'),
+    // After the early script: the policy allows the page's inline scripts by their hashes.
+    contentSecurityPolicyPlugin(),
   ],
   build: { outDir: process.env.APP_OUT_DIR ?? 'dist', chunkSizeWarningLimit: 600 },
   preview: { strictPort: true },

@@ -97,7 +97,8 @@ test('the app runs under its content security policy, with its pictures, and ref
   const policy = await page
     .locator('meta[http-equiv="Content-Security-Policy"]')
     .getAttribute('content')
-  expect(policy).toContain("script-src 'self';")
+  // One inline script, the token request's, allowed by its hash alone.
+  expect(policy).toMatch(/script-src 'self' 'sha256-[A-Za-z0-9+/=]+';/)
   expect(policy).not.toContain('unsafe-eval')
 
   // Pictures from the club web site and the app's own files.

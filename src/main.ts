@@ -8,10 +8,14 @@ import { loadPlatform } from './platform/index.ts'
 import { siteOrigin } from './platform/inAppBrowser.ts'
 import { settings } from './core/settings.ts'
 import { followBackButton } from './shell/hardwareBack.ts'
-import { sentToken } from './earlyToken.ts'
+import { takeSentToken } from './api/sentToken.ts'
+import { sendTokenRequest } from './api/request.ts'
 import { afterFirstPaint } from './platform/firstPaint.ts'
 import { followLaterFonts } from './app/laterFonts.ts'
 import { afterTokenReply } from './app/afterTokenReply.ts'
+
+// Sent by the page's own script; the development server's page has none, so it leaves now.
+const sentToken = takeSentToken() ?? sendTokenRequest(settings)
 
 function start() {
   void loadPlatform({ clubOrigin: siteOrigin(settings.dns) }).then((platform) => {

@@ -1,5 +1,6 @@
+import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
-import { contentSecurityPolicy } from './contentSecurityPolicy.ts'
+import { contentSecurityPolicy, inlineScriptHashes } from './contentSecurityPolicy.ts'
 import { readSettings } from './settings.ts'
 
 const directives = (policy: string) =>
@@ -55,5 +56,20 @@ describe('the page’s content security policy', () => {
       contentSecurityPolicy({ ...readSettings({}), club_site_url: 'pas une adresse' }),
     )
     expect(broken['style-src']).toEqual(["'self'", "'unsafe-inline'"])
+  })
+
+  it('allows the inline scripts the build wrote by their hashes, and no other', () => {
+    const page = [
+      '<script>go()</script>',
+      '<script type="module" crossorigin src="/assets/index.js"></script>',
+      '<script >\nlater()\n</script>',
+    ].join('')
+    const hashes = inlineScriptHashes(page)
+    expect(hashes).toEqual([
+      '5KYv+PUboo5h+0+YAtGRPbwv5d/QxzHslP4YGnUaxRw=',
+      createHash('sha256').update('\nlater()\n').digest('base64'),
+    ])
+    const withHashes = directives(contentSecurityPolicy(readSettings({}), hashes))
+    expect(withHashes['script-src']).toEqual(["'self'", ...hashes.map((h) => `'sha256-${h}'`)])
   })
 })
