@@ -21,9 +21,32 @@ type ListKey =
   | 'testimony'
 type Entry<K extends ListKey> = NonNullable<StoreShape[K]>[number]
 
+// Writes the start-up holds back until its next request has left, in their order.
+const heldWrites = new WeakMap<ApiRoot, (() => void)[]>()
+
+function runHeldWrites(root: ApiRoot): void {
+  const held = heldWrites.get(root)
+  for (let write = held?.shift(); write; write = held?.shift()) write()
+}
+
+/**
+ * While the start-up runs, a loader stores what it received only once the next loader's request
+ * has left: storing a large list takes milliseconds, which that request would otherwise wait
+ * for. Returns what ends the hold, storing what is still held.
+ */
+export function holdWrites(root: ApiRoot): () => void {
+  if (!heldWrites.has(root)) heldWrites.set(root, [])
+  return () => {
+    runHeldWrites(root)
+    heldWrites.delete(root)
+  }
+}
+
 /** A page as it came: its members are cleaned when they are stored. */
 async function page(root: ApiRoot, path: string): Promise<HydraCollection> {
-  const reply = await root.http.api(path, { asSent: true })
+  const request = root.http.api(path, { asSent: true })
+  runHeldWrites(root)
+  const reply = await request
   return collectionOf(reply.data, path)
 }
 
@@ -38,6 +61,17 @@ function stored<K extends ListKey>(root: ApiRoot, key: K): Entry<K>[] {
  * a null or stray entry in a list inside a record is left out too.
  */
 function write<K extends ListKey>(
+  root: ApiRoot,
+  key: K,
+  members: unknown[],
+  replace: boolean,
+): void {
+  const held = heldWrites.get(root)
+  if (held) held.push(() => store(root, key, members, replace))
+  else store(root, key, members, replace)
+}
+
+function store<K extends ListKey>(
   root: ApiRoot,
   key: K,
   members: unknown[],

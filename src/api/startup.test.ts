@@ -82,6 +82,34 @@ describe('start-up sequence', () => {
     expect(second).toEqual(first)
   })
 
+  it('stores each reply while the next request travels, and every one before the club choice', async () => {
+    const root = server.root()
+    const api = root.http.api.bind(root.http)
+    // What the previous step had stored when the next step's first request was asked for.
+    const storedWhenAsked: Record<string, number> = {}
+    vi.spyOn(root.http, 'api').mockImplementation((path, options) => {
+      if (path.startsWith('/api/societies/light/'))
+        storedWhenAsked.societes ??= length(root.store.getObj('societes'))
+      if (path.startsWith('/api/article/'))
+        storedWhenAsked.users ??= length(root.store.getObj('users'))
+      return api(path, options)
+    })
+    const shown: number[] = []
+    watch(
+      () => root.router.currentRoute.value.path,
+      (path) => {
+        if (path === '/choixclub') shown.push(length(root.store.getObj('testimony')))
+      },
+      { flush: 'sync' },
+    )
+    await root.getJwtToken()
+    expect(storedWhenAsked).toEqual({ societes: 0, users: 0 })
+    expect(length(root.store.getObj('societes'))).toBeGreaterThan(0)
+    expect(length(root.store.getObj('users'))).toBeGreaterThan(0)
+    await vi.waitFor(() => expect(shown).toHaveLength(1))
+    expect(shown[0]).toBeGreaterThan(0)
+  })
+
   it('stops at a failing step and stays on the launch screen', async () => {
     await server.control({ fail: '^/api/society_activities' })
     const root = server.root()

@@ -2,6 +2,7 @@ import type { ApiRoot } from './root.ts'
 import { failurePolicy } from './availability.ts'
 import { memberIdOf } from './member.ts'
 import { endStartup } from './lunchLinks.ts'
+import { holdWrites } from './loaders.ts'
 
 interface Step {
   run: (root: ApiRoot, refresh: boolean) => Promise<unknown>
@@ -62,6 +63,7 @@ export async function getJwtToken(root: ApiRoot): Promise<void> {
   root.store.setObj({ variable: 'api_quorvid_is_down', data: false })
   root.store.setObj({ variable: 'show_splash', data: true })
   root.test()
+  const storeHeld = holdWrites(root)
   try {
     for (const step of steps) {
       await step.run(root, refresh)
@@ -69,6 +71,8 @@ export async function getJwtToken(root: ApiRoot): Promise<void> {
     }
   } catch {
     return
+  } finally {
+    storeHeld()
   }
   root.store.setObj({ variable: 'api_quorvid_is_down', data: false })
   root.store.setObj({ variable: 'show_splash', data: false })
