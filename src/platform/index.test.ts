@@ -258,3 +258,25 @@ describe('a bridge that is not a native shell', () => {
     expect(platform.storage).toHaveProperty('flush')
   })
 })
+
+describe('a shell whose native services fail to load', () => {
+  it('runs on the browser services and says why', async () => {
+    const fault = new Error('a plugin is missing')
+    vi.doMock('./native/index.ts', () => ({
+      nativePlatform: () => {
+        throw fault
+      },
+    }))
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    try {
+      const platform = await platformIn('android')
+      platform.storage.setItem('store', '{}')
+      expect(platform.storage.getItem('store')).toBe('{}')
+      expect(current().calls.filter(([plugin]) => plugin === 'Filesystem')).toEqual([])
+      expect(logged).toHaveBeenCalledWith(expect.any(String), fault)
+    } finally {
+      vi.doUnmock('./native/index.ts')
+      logged.mockRestore()
+    }
+  })
+})

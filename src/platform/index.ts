@@ -55,6 +55,13 @@ export async function loadPlatform(
   const shell = shellName(win)
   // The start does not wait for what earlier runs left: the store never reads its document back.
   if (shell === null) return browserPlatform(options)
-  const { nativePlatform } = await import('./native/index.ts')
-  return nativePlatform(shell, win)
+  try {
+    const { nativePlatform } = await import('./native/index.ts')
+    return nativePlatform(shell, win)
+  } catch (error) {
+    // The web view's own services still run the app; without them the launch screen would never
+    // end. What the store wrote natively before is not read back anyway.
+    console.error('Les services du téléphone sont indisponibles', error)
+    return browserPlatform(options)
+  }
 }
