@@ -10,6 +10,7 @@ import {
   firstScreenMark,
   median,
   NAMING_HELPER,
+  ownShare,
   openClubChoice,
   phone,
   round,
@@ -123,14 +124,19 @@ const floorRatio = (start: Start) => start.times.total / start.floorMs
 
 /**
  * The median start by its ratio to the floor, with every run's ratio beside it, and what the
- * watched start saw.
+ * watched start saw. The own share is the median of the runs' own shares, given beside it: the
+ * start with the median ratio need not have the median share.
  */
 function summary(starts: Start[], watched: Start) {
   const ratios = starts.map(floorRatio)
   const chosen = starts.find((s) => floorRatio(s) === median(ratios)) ?? starts[0]
   const { connections, tls, requests } = chosen.roundTrips
+  const shares = starts.map((s) => ownShare(s.times))
   return {
     ...startFigures(chosen.times),
+    app_own_share_percent: round(100 * median(shares)),
+    app_own_shares_percent: shares.map((share) => round(100 * share)),
+    app_own_ms: Math.round(median(starts.map((s) => s.times.total - s.times.waiting))),
     floor_ms: chosen.floorMs,
     ratio_to_floor: round(floorRatio(chosen), 2),
     above_floor_ms: Math.round(chosen.times.total - chosen.floorMs),
