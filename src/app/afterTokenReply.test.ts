@@ -48,11 +48,3 @@ it('runs after the longest wait when the reply is long in coming, once', async (
   await vi.advanceTimersByTimeAsync(0)
   expect(run).toHaveBeenCalledTimes(1)
 })
-
-it('runs in the next task when no token request was sent ahead', async () => {
-  const run = vi.fn()
-  afterTokenReply(undefined, run)
-  expect(run).not.toHaveBeenCalled()
-  await vi.advanceTimersByTimeAsync(0)
-  expect(run).toHaveBeenCalledTimes(1)
-})

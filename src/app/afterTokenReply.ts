@@ -10,7 +10,7 @@ export const LONGEST_WAIT_MS = 1000
  * comes while the code is still setting up.
  */
 export function afterTokenReply(
-  reply: Promise<unknown> | undefined,
+  reply: Promise<unknown>,
   run: () => void,
   win: TimerWindow = window,
 ): void {
@@ -23,6 +23,5 @@ export function afterTokenReply(
   }
   const timer = win.setTimeout(once, LONGEST_WAIT_MS)
   const later = () => win.setTimeout(once)
-  if (reply) reply.then(later, later)
-  else later()
+  reply.then(later, later)
 }
